@@ -1,0 +1,15 @@
+import { useEffect, useRef } from 'react';
+
+/** Runs `callback` once, after the next frame has been painted. */
+export function scheduleAfterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+/** Schedules `callback` after the frame that follows every render of the calling view. */
+export function useAfterEveryFrame(callback: () => void): void {
+  const latest = useRef(callback);
+  latest.current = callback;
+  useEffect(() => {
+    scheduleAfterNextFrame(() => latest.current());
+  });
+}

@@ -1,0 +1,44 @@
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { Cubit } from './cubit';
+
+/** The current state of a holder; the component re-renders on every emitted state. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(
+    (onChange) => cubit.subscribe(onChange),
+    () => cubit.state,
+    () => cubit.state,
+  );
+}
+
+/** Runs `listener` for every state emitted after mount (a side effect, not a render). */
+export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
+}
+
+export interface HolderContext<H> {
+  Provider: (props: { create: () => H; children: ReactNode }) => ReactNode;
+  use: () => H;
+}
+
+/**
+ * A provider that creates one holder with the view and closes it when the view
+ * goes. `use` fails with the holder's name when no provider is above.
+ */
+export function createHolderContext<H extends { close(): unknown }>(name: string): HolderContext<H> {
+  const Context = createContext<H | null>(null);
+  function Provider({ create, children }: { create: () => H; children: ReactNode }) {
+    const [holder] = useState(create);
+    useEffect(() => () => void holder.close(), [holder]);
+    return <Context.Provider value={holder}>{children}</Context.Provider>;
+  }
+  function use(): H {
+    const holder = useContext(Context);
+    if (!holder) throw new Error(`No ${name} provided above this view.`);
+    return holder;
+  }
+  return { Provider, use };
+}
