@@ -1,0 +1,13 @@
+// Prints the gzipped size of the initial JavaScript and fails the build above the limit.
+import { initialJsSize } from './initial-js.mjs';
+
+const limitKb = 200;
+const targetKb = 150;
+const { sizes, total } = initialJsSize('dist');
+for (const { file, gzip } of sizes) console.log(`  ${file}: ${(gzip / 1024).toFixed(1)} kB gzip`);
+const totalKb = total / 1024;
+console.log(`initial JavaScript: ${totalKb.toFixed(1)} kB gzip (limit ${limitKb} kB, target ${targetKb} kB)`);
+if (totalKb > limitKb) {
+  console.error(`The initial JavaScript is over ${limitKb} kB gzip: load more of it lazily.`);
+  process.exit(1);
+}

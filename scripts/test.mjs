@@ -1,0 +1,62 @@
+// The one test command: type check, lint, unit tests, build, end-to-end tests.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumMissingMessage, findChromium } from './find-chromium.mjs';
+
+function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', shell: false, ...options });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+const npx = 'npx';
+let failed = false;
+
+async function step(name, command, args, options) {
+  console.log(`\n== ${name}`);
+  const code = await run(command, args, options);
+  if (code !== 0) {
+    console.log(`== ${name} failed (exit ${code})`);
+    failed = true;
+  }
+  return code;
+}
+
+await step('type check', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+await step('lint', npx, ['eslint', '.', '--max-warnings', '0']);
+
+const reportDir = mkdtempSync(join(tmpdir(), 'vitest-'));
+const reportFile = join(reportDir, 'report.json');
+await step('unit tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`]);
+let unitPassed = 0;
+let unitFailed = 0;
+try {
+  const report = JSON.parse(readFileSync(reportFile, 'utf8'));
+  unitPassed = report.numPassedTests;
+  unitFailed = report.numFailedTests;
+  if (report.numTotalTests === 0) failed = true;
+} catch {
+  unitFailed += 1;
+  failed = true;
+}
+rmSync(reportDir, { recursive: true, force: true });
+console.log(`vitest: ${unitPassed} passed, ${unitFailed} failed`);
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(`\n${chromiumMissingMessage}`);
+  process.exit(1);
+}
+
+if ((await step('build for end-to-end tests', npx, ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])) === 0) {
+  await step('end-to-end tests', process.execPath, ['--test', '--test-concurrency=4', 'e2e/'], {
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
+} else {
+  failed = true;
+}
+
+process.exit(failed ? 1 : 0);
