@@ -10,6 +10,20 @@ export type PreferenceValue =
 
 export type PreferenceType = PreferenceValue['type'];
 
+/** The value kind stored under a type. */
+export type ValueOf<T extends PreferenceType> = {
+  bool: boolean;
+  int: number;
+  string: string;
+  stringList: string[];
+}[T];
+
+/** The entry's value when it has the asked type, else undefined. */
+export function valueAs<T extends PreferenceType>(entry: PreferenceValue | undefined, type: T): ValueOf<T> | undefined {
+  if (entry?.type !== type) return undefined;
+  return entry.value as ValueOf<T>;
+}
+
 const tags: Record<PreferenceType, string> = { bool: 'b', int: 'i', string: 's', stringList: 'l' };
 
 export function assertInt(value: number): void {

@@ -1,14 +1,13 @@
 import type { PreferencesPlatform } from './index';
-import { assertInt, type PreferenceValue } from './encoding';
+import { assertInt, valueAs, type PreferenceType, type PreferenceValue, type ValueOf } from './encoding';
 
 /** In-memory preferences with the same type rules as the real store. */
 export class FakePreferences implements PreferencesPlatform {
   /** Every stored entry with its type; tests may read or seed it. */
   readonly entries = new Map<string, PreferenceValue>();
 
-  private read<T extends PreferenceValue['type']>(key: string, type: T) {
-    const entry = this.entries.get(key);
-    return entry?.type === type ? (entry as Extract<PreferenceValue, { type: T }>).value : undefined;
+  private read<T extends PreferenceType>(key: string, type: T): ValueOf<T> | undefined {
+    return valueAs(this.entries.get(key), type);
   }
 
   /** The stored values by key, without their types. */

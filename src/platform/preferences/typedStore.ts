@@ -1,5 +1,13 @@
 import type { PreferencesPlatform } from './index';
-import { assertInt, decodePreference, encodePreference, type PreferenceValue } from './encoding';
+import {
+  assertInt,
+  decodePreference,
+  encodePreference,
+  valueAs,
+  type PreferenceType,
+  type PreferenceValue,
+  type ValueOf,
+} from './encoding';
 
 /** The part of the preferences plug-in the store uses. */
 export interface StringStore {
@@ -10,9 +18,8 @@ export interface StringStore {
 
 /** Typed preferences over a store of strings. */
 export function typedPreferences(store: StringStore): PreferencesPlatform {
-  async function read<T extends PreferenceValue['type']>(key: string, type: T) {
-    const entry = decodePreference((await store.get({ key })).value);
-    return entry?.type === type ? (entry as Extract<PreferenceValue, { type: T }>).value : undefined;
+  async function read<T extends PreferenceType>(key: string, type: T): Promise<ValueOf<T> | undefined> {
+    return valueAs(decodePreference((await store.get({ key })).value), type);
   }
   const write = (key: string, entry: PreferenceValue) => store.set({ key, value: encodePreference(entry) });
 
