@@ -1,0 +1,159 @@
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import Dialog from '@mui/material/Dialog';
+import { lifecycle, lifecycleSlot } from '../lifecycle';
+import { NavigatorController } from './controller';
+import type { NavigatorKey, NavigatorObserver, NavigatorState, RouteTable } from './index';
+import { DialogRoute, type Route } from './routes';
+
+export interface NavigatorProps {
+  navigatorKey?: NavigatorKey;
+  routes: RouteTable;
+  initialRoute: string;
+  observers?: readonly NavigatorObserver[];
+}
+
+interface RouteScope {
+  route: Route;
+  isCurrent: boolean;
+}
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+const RouteContext = createContext<RouteScope | null>(null);
+const noObservers: readonly NavigatorObserver[] = [];
+
+/**
+ * The app's navigator. Every route of the stack stays mounted: pages below the
+ * top page are hidden and inert (so they keep their state), dialogs are drawn
+ * over the top. The hardware and browser back close the top overlay first.
+ */
+export function Navigator({ navigatorKey, routes, initialRoute, observers = noObservers }: NavigatorProps) {
+  const [controller] = useState(() => new NavigatorController(routes, observers, initialRoute));
+  const stack = useSyncExternalStore(controller.subscribe, () => controller.routes);
+
+  useLayoutEffect(() => {
+    controller.configure(routes, observers);
+  }, [controller, routes, observers]);
+
+  useLayoutEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.current = controller;
+    return () => {
+      if (navigatorKey.current === controller) navigatorKey.current = null;
+    };
+  }, [controller, navigatorKey]);
+
+  useEffect(() => controller.announceInitial(), [controller]);
+
+  useEffect(() => {
+    if (!lifecycleSlot.isInstalled()) return;
+    const platform = lifecycle();
+    return platform.onBack(() => {
+      void controller.handleBack().then((handled) => {
+        if (!handled) platform.exitApp();
+      });
+    });
+  }, [controller]);
+
+  let topPage = -1;
+  let topModal = -1;
+  stack.forEach((route, index) => {
+    if (!route.isOverlay) topPage = index;
+    if (route.isModal) topModal = index;
+  });
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {stack.map((route, index) => {
+          const below = index < topPage;
+          const covered = index < topModal;
+          // A page's own overlay entries (its drawer) leave it current.
+          const isCurrent = !below && !covered && (route.isModal || !stack.slice(index + 1).some((r) => r.isModal));
+          return <RouteHost key={route.id} route={route} hidden={below} inert={below || covered} isCurrent={isCurrent} />;
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+const RouteHost = memo(function RouteHost({
+  route,
+  hidden,
+  inert,
+  isCurrent,
+}: {
+  route: Route;
+  hidden: boolean;
+  inert: boolean;
+  isCurrent: boolean;
+}) {
+  const scope = useMemo(() => ({ route, isCurrent }), [route, isCurrent]);
+  let body = null;
+  if (route instanceof DialogRoute) body = <DialogFrame route={route} hidden={hidden} />;
+  else if (!route.isOverlay)
+    body = (
+      <div
+        data-route={route.name}
+        aria-hidden={hidden || undefined}
+        inert={inert}
+        style={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : 'visible' }}
+      >
+        <RouteContent route={route} />
+      </div>
+    );
+  return <RouteContext.Provider value={scope}>{body}</RouteContext.Provider>;
+});
+
+// Rendered once per route: stack changes re-render only the hosts around it.
+const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
+  return <>{route.render()}</>;
+});
+
+function DialogFrame({ route, hidden }: { route: DialogRoute; hidden: boolean }) {
+  const navigator = useNavigator() as NavigatorController;
+  return (
+    <Dialog
+      open={!hidden}
+      keepMounted
+      onClose={() => {
+        if (route.barrierDismissible) navigator.removeRoute(route);
+      }}
+    >
+      <RouteContent route={route} />
+    </Dialog>
+  );
+}
+
+/** The navigator enclosing the calling view. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No Navigator above this view.');
+  return navigator;
+}
+
+/** The route enclosing the calling view. */
+export function useRoute(): Route {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('No route above this view.');
+  return scope.route;
+}
+
+/** True while no page or dialog is above the calling view's route. */
+export function useIsCurrentRoute(): boolean {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('No route above this view.');
+  return scope.isCurrent;
+}
+
+/**
+ * Asked before a back press pops the calling view's route: answer false to keep it.
+ * Only the top route's handlers are asked; an explicit `pop()` does not ask.
+ */
+export function useRouteBackHandler(handler: () => Promise<boolean> | boolean): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => route.addBackHandler(() => latest.current()), [route]);
+}

@@ -1,0 +1,150 @@
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import type { NavigatorObserver, NavigatorState, RouteTable, ShowDialogOptions } from './index';
+import { DialogRoute, PageRoute, type Route } from './routes';
+
+/** Hands an error to the global error handlers without breaking the caller. */
+function reportUncaught(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else
+    setTimeout(() => {
+      throw error;
+    });
+}
+
+function tableEntry(table: RouteTable, name: string): ComponentType | undefined {
+  if (table instanceof Map) return table.get(name);
+  const record = table as Readonly<Record<string, ComponentType>>;
+  return Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
+}
+
+/** The navigator's stack outside React; the view subscribes to it. */
+export class NavigatorController implements NavigatorState {
+  private stack: readonly Route[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private table: RouteTable,
+    private observers: readonly NavigatorObserver[],
+    initialRoute: string,
+    private readonly onError: (error: unknown) => void = reportUncaught,
+  ) {
+    const first = this.routeNamed(initialRoute);
+    if (first) this.stack = [first];
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  configure(table: RouteTable, observers: readonly NavigatorObserver[]): void {
+    this.table = table;
+    this.observers = observers;
+  }
+
+  /** Tells the observers about the initial route once the view is up. */
+  announceInitial(): void {
+    if (this.stack.length === 1) this.notifyObservers('didPush', this.stack[0], undefined);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const route = this.routeNamed(name);
+    return route ? this.push(route as Route<T>) : Promise.resolve(undefined);
+  }
+
+  push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    this.insert(route);
+    this.changed();
+    return route.popped;
+  }
+
+  pop<T = unknown>(result?: T): void {
+    if (this.stack.length <= 1) return;
+    const top = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    top.complete(result);
+    this.notifyObservers('didPop', top, this.stack[this.stack.length - 1]);
+    this.changed();
+  }
+
+  async maybePop(): Promise<boolean> {
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return false;
+    if (!(await top.willPop())) return true;
+    if (top !== this.stack[this.stack.length - 1]) return true;
+    if (!this.canPop()) return false;
+    this.pop();
+    return true;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: (route: Route) => boolean): Promise<T | undefined> {
+    const route = this.routeNamed(name) as Route<T> | undefined;
+    if (!route) return Promise.resolve(undefined);
+    this.insert(route);
+    for (let i = this.stack.indexOf(route) - 1; i >= 0; i--) {
+      const below = this.stack[i];
+      if (predicate(below)) break;
+      this.stack = this.stack.filter((r) => r !== below);
+      below.complete(undefined);
+      this.notifyObservers('didRemove', below, this.stack[i - 1]);
+    }
+    this.changed();
+    return route.popped;
+  }
+
+  removeRoute(route: Route): void {
+    const index = this.stack.indexOf(route);
+    if (index < 0 || this.stack.length <= 1) return;
+    if (index === this.stack.length - 1) {
+      this.pop();
+      return;
+    }
+    this.stack = this.stack.filter((r) => r !== route);
+    route.complete(undefined);
+    this.notifyObservers('didRemove', route, this.stack[index - 1]);
+    this.changed();
+  }
+
+  showDialog<T = unknown>(builder: () => ReactNode, options: ShowDialogOptions = {}): Promise<T | undefined> {
+    return this.push(new DialogRoute<T>(builder, options));
+  }
+
+  /** The hardware or browser back: false when the app should be left. */
+  handleBack(): Promise<boolean> {
+    return this.maybePop();
+  }
+
+  private routeNamed(name: string): Route | undefined {
+    const page = tableEntry(this.table, name);
+    if (!page) {
+      this.onError(new Error(`No route named "${name}" in the route table.`));
+      return undefined;
+    }
+    return new PageRoute(() => createElement(page), { name });
+  }
+
+  // Routes pushed while keep-on-top dialogs are up go in below them.
+  private insert(route: Route): void {
+    if (this.stack.includes(route) || route.isCompleted) throw new Error('This route has already been pushed.');
+    let at = this.stack.length;
+    while (at > 0 && this.stack[at - 1].keepOnTop) at--;
+    this.stack = [...this.stack.slice(0, at), route, ...this.stack.slice(at)];
+    this.notifyObservers('didPush', route, this.stack[at - 1]);
+  }
+
+  private notifyObservers(kind: 'didPush' | 'didPop' | 'didRemove', route: Route, previous: Route | undefined): void {
+    for (const observer of this.observers) observer[kind]?.(route, previous);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
