@@ -1,0 +1,169 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { lifecycleSlot, type LifecyclePlatform } from '../lifecycle';
+import { NEVER } from 'rxjs';
+import {
+  createNavigatorKey,
+  Navigator,
+  OverlayRoute,
+  useNavigator,
+  useRouteBackHandler,
+  type NavigatorObserver,
+  type NavigatorState,
+} from './index';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function Guarded() {
+  useRouteBackHandler(() => Promise.resolve(false));
+  return <p>guarded</p>;
+}
+
+const routes = new Map([
+  ['/', () => <Counter label="home" />],
+  ['/a', () => <Counter label="a" />],
+  ['/b', () => <p>b</p>],
+  ['/guarded', Guarded],
+]);
+
+class BackButton implements LifecyclePlatform {
+  handler: (() => void) | undefined;
+  exits = 0;
+  states = () => NEVER;
+  onBack(handler: () => void) {
+    this.handler = handler;
+    return () => (this.handler = undefined);
+  }
+  exitApp() {
+    this.exits++;
+  }
+}
+
+function setup(observers: NavigatorObserver[] = []) {
+  const key = createNavigatorKey();
+  const back = new BackButton();
+  lifecycleSlot.install(back);
+  render(<Navigator navigatorKey={key} routes={routes} initialRoute="/" observers={observers} />);
+  const navigator = key.current as NavigatorState;
+  const names = () => navigator.routes.map((route) => route.name ?? '(overlay)');
+  const press = async () => act(async () => back.handler!());
+  return { navigator, names, back, press };
+}
+
+describe('Navigator', () => {
+  it('pushes, pops and replaces the whole stack, telling the observers', async () => {
+    const events: string[] = [];
+    const observer: NavigatorObserver = {
+      didPush: (route, previous) => events.push(`push ${route.name} over ${previous?.name}`),
+      didPop: (route) => events.push(`pop ${route.name}`),
+      didRemove: (route) => events.push(`remove ${route.name}`),
+    };
+    const { navigator, names } = setup([observer]);
+    let popped: Promise<unknown> = Promise.resolve();
+    act(() => {
+      popped = navigator.pushNamed('/a');
+      void navigator.pushNamed('/b');
+    });
+    expect(names()).toEqual(['/', '/a', '/b']);
+    act(() => navigator.pop());
+    act(() => navigator.pop('done'));
+    await expect(popped).resolves.toBe('done');
+    act(() => void navigator.pushNamed('/a'));
+    act(() => void navigator.pushNamedAndRemoveUntil('/b', () => false));
+    expect(names()).toEqual(['/b']);
+    expect(navigator.canPop()).toBe(false);
+    expect(events).toEqual([
+      'push / over undefined',
+      'push /a over /',
+      'push /b over /a',
+      'pop /b',
+      'pop /a',
+      'push /a over /',
+      'push /b over /a',
+      'remove /a',
+      'remove /',
+    ]);
+  });
+
+  it('keeps the pages below mounted, hidden and inert, with their state', () => {
+    const { navigator } = setup();
+    act(() => screen.getByRole('button', { name: 'home 0' }).click());
+    act(() => void navigator.pushNamed('/b'));
+    const home = screen.getByText('home 1', { selector: 'button', ignore: false });
+    expect(home.closest('[data-route="/"]')).toHaveAttribute('inert');
+    expect(home.closest('[data-route="/"]')).toHaveStyle({ visibility: 'hidden' });
+    act(() => navigator.pop());
+    expect(screen.getByRole('button', { name: 'home 1' }).closest('[data-route="/"]')).not.toHaveAttribute('inert');
+  });
+
+  it('reports an unknown route name and pushes nothing', async () => {
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
+    const { navigator, names } = setup();
+    await act(async () => expect(await navigator.pushNamed('/nowhere')).toBeUndefined());
+    expect(names()).toEqual(['/']);
+    expect(reportError).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('/nowhere') }));
+    vi.unstubAllGlobals();
+  });
+
+  it('closes the top dialog and the drawer entry on back before popping the page', async () => {
+    const { navigator, names, press, back } = setup();
+    act(() => void navigator.pushNamed('/a'));
+    const drawer = new OverlayRoute();
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      void navigator.push(drawer);
+      answer = navigator.showDialog(() => <p>dialog body</p>, { barrierDismissible: false });
+    });
+    expect(screen.getByText('dialog body')).toBeInTheDocument();
+    await press();
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByText('dialog body')).not.toBeInTheDocument();
+    await press();
+    expect(drawer.isCompleted).toBe(true);
+    await press();
+    expect(names()).toEqual(['/']);
+    await press();
+    expect(names()).toEqual(['/']);
+    expect(back.exits).toBe(1);
+  });
+
+  it('asks the top route before a back press pops it, but not on an explicit pop', async () => {
+    const { navigator, names, press } = setup();
+    act(() => void navigator.pushNamed('/guarded'));
+    await press();
+    expect(names()).toEqual(['/', '/guarded']);
+    act(() => navigator.pop());
+    expect(names()).toEqual(['/']);
+  });
+
+  it('keeps a keep-on-top dialog above pages that replace the stack', async () => {
+    const { navigator, names } = setup();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = navigator.showDialog(() => <PopButton />, { barrierDismissible: false, keepOnTop: true });
+    });
+    act(() => void navigator.pushNamedAndRemoveUntil('/b', () => false));
+    expect(names()).toEqual(['/b', '(overlay)']);
+    expect(screen.getByText('b').closest('[data-route="/b"]')).toHaveAttribute('inert');
+    act(() => screen.getByRole('button', { name: 'OK' }).click());
+    await expect(closed).resolves.toBe('ok');
+    expect(names()).toEqual(['/b']);
+  });
+});
+
+function PopButton() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.pop('ok')}>
+      OK
+    </button>
+  );
+}
