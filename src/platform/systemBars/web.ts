@@ -1,0 +1,9 @@
+import type { SystemBarsPlatform } from './index';
+
+/** A browser page has no system bars or launch screen of its own. */
+export function createWebSystemBars(): SystemBarsPlatform {
+  return {
+    setVisible: async () => {},
+    hideNativeSplash: async () => {},
+  };
+}
