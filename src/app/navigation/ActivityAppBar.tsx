@@ -1,0 +1,200 @@
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import type { ActivityConfig } from '../config/activityConfig';
+import { alphaOf, argbToCss, type Argb } from '../theme/colors';
+import { textStyleToCss, type TextTheme } from '../theme/textStyles';
+import type { ThemeData } from '../theme/themeData';
+import { useThemeData } from '../theme/ThemeScope';
+import { SearchBarArea, SearchBarBloc, SearchBarScope } from '../search';
+import { useDrawerControl } from '../drawer/DrawerHost';
+import { MaterialIcon } from '../../platform/icons';
+import { useNavigator, useRoute, type NavigatorState, type Route } from '../../platform/navigator';
+import { layoutAppBarActions } from './layoutAppBarActions';
+
+export const toolbarHeight = 56;
+/** The toolkit's elevation of an app bar that sets none. */
+export const defaultAppBarElevation = 4;
+const menuIconCodePoint = 58332;
+const backIconCodePoint = 57491;
+
+/** The bar's colour: the app-bar theme's, else the style's primary colour. */
+export function appBarColor(theme: ThemeData): Argb {
+  return theme.appBarTheme.backgroundColor ?? theme.primaryColor;
+}
+
+/** Absent (the default applies) for an opaque bar; 0 for a translucent one, which casts no shadow. */
+export function appBarElevation(theme: ThemeData): number | undefined {
+  return alphaOf(appBarColor(theme)) === 0xff ? undefined : 0;
+}
+
+/** The style's text theme under the app-bar theme's own, or absent when the app-bar theme has none. */
+export function appBarTextTheme(theme: ThemeData): TextTheme | undefined {
+  const own = theme.appBarTheme.textTheme;
+  return own === undefined ? undefined : theme.textTheme.merge(own);
+}
+
+// The top inset is a CSS environment value; a probe element turns it into a number.
+let insetProbe: HTMLElement | undefined;
+function probe(): HTMLElement {
+  if (!insetProbe) {
+    insetProbe = document.createElement('div');
+    insetProbe.style.cssText = 'position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top,0px)';
+    document.body.appendChild(insetProbe);
+  }
+  return insetProbe;
+}
+function subscribeInset(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+const readInset = () => probe().getBoundingClientRect().height;
+
+/** The status bar's height, followed across rotations. */
+export function useStatusBarInset(): number {
+  return useSyncExternalStore(subscribeInset, readInset, () => 0);
+}
+
+function canPopFrom(navigator: NavigatorState, route: Route | undefined): boolean {
+  if (!route) return navigator.canPop();
+  const index = navigator.routes.indexOf(route);
+  return index < 0 ? navigator.canPop() : index > 0;
+}
+
+function useOptionalRoute(): Route | undefined {
+  try {
+    return useRoute();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The menu button when a drawer is attached, else the back button when there is a route to go back to. */
+function AutomaticLeading() {
+  const drawer = useDrawerControl();
+  const navigator = useNavigator();
+  const route = useOptionalRoute();
+  if (drawer)
+    return (
+      <IconButton color="inherit" aria-label="Open navigation menu" sx={{ p: '12px' }} onClick={drawer.open}>
+        <MaterialIcon codePoint={menuIconCodePoint} size={24} />
+      </IconButton>
+    );
+  if (canPopFrom(navigator, route))
+    return (
+      <IconButton color="inherit" aria-label="Back" sx={{ p: '12px' }} onClick={() => void navigator.maybePop()}>
+        <MaterialIcon codePoint={backIconCodePoint} size={24} />
+      </IconButton>
+    );
+  return null;
+}
+
+export interface AppBarViewProps {
+  title: string;
+  automaticLeading: boolean;
+  actions: ReactNode[] | undefined;
+  /** Shadow depth in use, 0 for none. */
+  elevation: number;
+  textTheme: TextTheme | undefined;
+  statusBarInset: number;
+  /** Total height below the status bar; the toolbar row sits at its top. */
+  height?: number;
+  flexibleSpace?: ReactNode;
+  titleSpacing?: number;
+}
+
+/** A material app bar: status-bar inset, then a 56 high toolbar row of leading button, title and actions. */
+export function AppBarView({
+  title,
+  automaticLeading,
+  actions,
+  elevation,
+  textTheme,
+  statusBarInset,
+  height = toolbarHeight,
+  flexibleSpace,
+  titleSpacing = 16,
+}: AppBarViewProps) {
+  const theme = useThemeData();
+  const mui = useTheme();
+  const foreground = theme.appBarTheme.iconTheme?.color ?? theme.primaryIconTheme.color;
+  const titleStyle = (textTheme ?? theme.primaryTextTheme).headline6;
+  const leading = automaticLeading ? <AutomaticLeading /> : null;
+  return (
+    <header
+      style={{
+        position: 'relative',
+        height: statusBarInset + height,
+        backgroundColor: argbToCss(appBarColor(theme)),
+        color: foreground === undefined ? undefined : argbToCss(foreground),
+        boxShadow: elevation > 0 ? mui.shadows[Math.min(24, Math.round(elevation))] : 'none',
+        zIndex: 1,
+        overflow: 'hidden',
+      }}
+    >
+      {flexibleSpace && <div style={{ position: 'absolute', inset: 0 }}>{flexibleSpace}</div>}
+      <div
+        style={{
+          position: 'absolute',
+          top: statusBarInset,
+          left: 0,
+          right: 0,
+          height: toolbarHeight,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        {leading && <div style={{ width: 56, display: 'flex', justifyContent: 'center', flex: 'none' }}>{leading}</div>}
+        <h1
+          style={{
+            margin: 0,
+            flex: 1,
+            minWidth: 0,
+            paddingLeft: titleSpacing,
+            paddingRight: titleSpacing,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            fontSize: 20,
+            fontWeight: 500,
+            ...textStyleToCss(titleStyle),
+          }}
+        >
+          {title}
+        </h1>
+        {actions && actions.length > 0 && <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>{actions}</div>}
+      </div>
+    </header>
+  );
+}
+
+/** The frame's app bar, with the search strip over its toolbar row. */
+export function ActivityAppBar({ config, onQueryChanged }: { config: ActivityConfig; onQueryChanged: (query: string) => void }) {
+  return (
+    <SearchBarScope.Provider create={() => new SearchBarBloc()}>
+      <ActivityAppBarContent config={config} onQueryChanged={onQueryChanged} />
+    </SearchBarScope.Provider>
+  );
+}
+
+function ActivityAppBarContent({ config, onQueryChanged }: { config: ActivityConfig; onQueryChanged: (query: string) => void }) {
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const inset = useStatusBarInset();
+  const query = useCallback((text: string) => onQueryChanged(text), [onQueryChanged]);
+  return (
+    <div style={{ position: 'relative', overflow: 'hidden', flex: 'none' }}>
+      <AppBarView
+        title={config.title}
+        automaticLeading={config.leadingKind !== 'none'}
+        actions={layoutAppBarActions(navigator, config.actions)}
+        elevation={appBarElevation(theme) ?? defaultAppBarElevation}
+        textTheme={appBarTextTheme(theme)}
+        statusBarInset={inset}
+      />
+      <div style={{ position: 'absolute', top: inset, right: 0, bottom: 0, zIndex: 2 }}>
+        <SearchBarArea onQueryChanged={query} height={toolbarHeight + inset} />
+      </div>
+    </div>
+  );
+}

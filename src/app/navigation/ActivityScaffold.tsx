@@ -1,0 +1,90 @@
+import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import type { ActivityConfig } from '../config/activityConfig';
+import { useAppSettings } from '../config/appSettingsContext';
+import type { AppDrawer } from '../drawer/drawerData';
+import { DrawerHost } from '../drawer/DrawerHost';
+import { ThemeScope } from '../theme/ThemeScope';
+import type { ThemeData } from '../theme/themeData';
+import { ActivitySearchResults, onSearchQueryChanged, SearchCubit, SearchCubitScope } from '../search';
+import { useAfterEveryFrame } from '../shared/afterFrame';
+import { bannerSlot } from '../../services/ads/bannerAds';
+import { RatePrompt } from '../../services/rating/ratePrompt';
+import { useNavigator } from '../../platform/navigator';
+import { ActivityAppBar } from './ActivityAppBar';
+import { backgroundDecoration } from './backgroundDecoration';
+
+/** The page style: the activity's own theme, else the app's. */
+export function pageThemeOf(config: ActivityConfig, appTheme: ThemeData): ThemeData {
+  return config.theme ?? appTheme;
+}
+
+/** Only "drawer" attaches the app's drawer. */
+export function drawerOf(config: ActivityConfig, appDrawer: AppDrawer): AppDrawer | undefined {
+  return config.leadingKind === 'drawer' ? appDrawer : undefined;
+}
+
+/** Lets the rate prompt decide, after the frame that follows every build of a page. */
+export function useRatePromptAfterEveryFrame(): void {
+  const navigator = useNavigator();
+  useAfterEveryFrame(() => RatePrompt.instance.maybeShow(navigator));
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/**
+ * The page skeleton shared by the frame and the dashboard: the page style,
+ * the background, the drawer and the bottom bar around a body that extends
+ * neither behind the bottom bar nor behind an app bar.
+ */
+export function PageSkeleton({
+  config,
+  theme,
+  drawer,
+  children,
+}: {
+  config: ActivityConfig;
+  theme: ThemeData;
+  drawer: AppDrawer | undefined;
+  children: ReactNode;
+}) {
+  const bottomBar = bannerSlot(config);
+  return (
+    <ThemeScope theme={theme}>
+      <div style={{ ...fill, ...backgroundDecoration(config.backgroundImage, theme.scaffoldBackgroundColor) }}>
+        <DrawerHost drawer={drawer}>
+          <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
+            <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
+            {bottomBar != null && <div style={{ flex: 'none' }}>{bottomBar}</div>}
+          </div>
+        </DrawerHost>
+      </div>
+    </ThemeScope>
+  );
+}
+
+/** The frame of every activity page but the dashboard. */
+export function ActivityScaffold({ config, children }: { config: ActivityConfig; children?: ReactNode }) {
+  useRatePromptAfterEveryFrame();
+  const settings = useAppSettings();
+  return (
+    <PageSkeleton config={config} theme={pageThemeOf(config, settings.theme)} drawer={drawerOf(config, settings.drawer)}>
+      <SearchCubitScope.Provider create={() => new SearchCubit()}>
+        <ScaffoldBody config={config}>{children}</ScaffoldBody>
+      </SearchCubitScope.Provider>
+    </PageSkeleton>
+  );
+}
+
+function ScaffoldBody({ config, children }: { config: ActivityConfig; children?: ReactNode }) {
+  const cubit = SearchCubitScope.use();
+  const settings = useAppSettings();
+  const onQueryChanged = useCallback((query: string) => onSearchQueryChanged(query, cubit, settings), [cubit, settings]);
+  return (
+    <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
+      <ActivityAppBar config={config} onQueryChanged={onQueryChanged} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <ActivitySearchResults cubit={cubit}>{children}</ActivitySearchResults>
+      </div>
+    </div>
+  );
+}

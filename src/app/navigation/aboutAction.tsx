@@ -1,0 +1,23 @@
+import IconButton from '@mui/material/IconButton';
+import type { AppBarAction } from '../config/appBarAction';
+import type { NavigatorState } from '../../platform/navigator';
+import { MaterialIcon } from '../../platform/icons';
+
+/** Shows the about page. Pushed by name, past the gate: no interstitial, no screen report. */
+export function openAboutPage(navigator: NavigatorState): void {
+  void navigator.pushNamed('/about');
+}
+
+function AboutActionButton({ navigator }: { navigator: NavigatorState }) {
+  return (
+    <IconButton color="inherit" aria-label="About" onClick={() => openAboutPage(navigator)}>
+      <MaterialIcon codePoint={58173} size={24} />
+    </IconButton>
+  );
+}
+
+/** The action every generated config carries. */
+export const aboutAction: AppBarAction = {
+  renderButton: (navigator) => <AboutActionButton key="about" navigator={navigator} />,
+  menuItem: { title: 'About', enabled: true, height: 48, onSelect: openAboutPage },
+};

@@ -1,0 +1,65 @@
+import { useState, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import type { AppBarAction } from '../config/appBarAction';
+import type { NavigatorState } from '../../platform/navigator';
+import { MaterialIcon } from '../../platform/icons';
+
+/** Where the overflow menu opens, from the button's top-right corner. */
+export const overflowMenuOffset = { dx: 0, dy: 50 } as const;
+
+/** The toolkit's vertical three-dot icon. */
+const overflowIconCodePoint = 58372;
+
+/** How many actions stay buttons before the rest move into the overflow menu. */
+const maxButtons = 3;
+const buttonsBeforeMenu = 2;
+
+/**
+ * The app bar's action area: up to three actions as buttons; more than that,
+ * the first two as buttons and the others in an overflow menu.
+ */
+export function layoutAppBarActions(navigator: NavigatorState, actions: readonly AppBarAction[] | undefined): ReactNode[] | undefined {
+  if (actions === undefined) return undefined;
+  if (actions.length <= maxButtons) return actions.map((action) => action.renderButton(navigator));
+  return [
+    ...actions.slice(0, buttonsBeforeMenu).map((action) => action.renderButton(navigator)),
+    <OverflowMenuButton key="overflow" navigator={navigator} actions={actions.slice(buttonsBeforeMenu)} />,
+  ];
+}
+
+function OverflowMenuButton({ navigator, actions }: { navigator: NavigatorState; actions: readonly AppBarAction[] }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton color="inherit" aria-label="More" aria-haspopup="menu" sx={{ p: '12px' }} onClick={(event) => setAnchor(event.currentTarget)}>
+        <MaterialIcon codePoint={overflowIconCodePoint} size={24} />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { sx: { mt: `${overflowMenuOffset.dy}px`, ml: `${overflowMenuOffset.dx}px` } } }}
+      >
+        {/* Items are made only while the menu is open. */}
+        {anchor !== null &&
+          actions.map(({ menuItem }, index) => (
+            <MenuItem
+              key={index}
+              disabled={!menuItem.enabled}
+              sx={{ minHeight: menuItem.height }}
+              onClick={() => {
+                setAnchor(null);
+                menuItem.onSelect(navigator);
+              }}
+            >
+              {menuItem.title}
+            </MenuItem>
+          ))}
+      </Menu>
+    </>
+  );
+}
