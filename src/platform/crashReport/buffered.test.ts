@@ -1,0 +1,48 @@
+import { createBufferedCrashReport, type StartedCrashClient } from './buffered';
+
+function recordingClient(log: string[]): StartedCrashClient {
+  return {
+    captureException: (error) => log.push(`capture ${(error as Error).message}`),
+    addBreadcrumb: (breadcrumb) => log.push(`crumb ${breadcrumb.message}`),
+    setUser: (user) => log.push(`user ${user.id}`),
+    setTag: (key, value) => log.push(`tag ${key}=${value}`),
+  };
+}
+
+describe('createBufferedCrashReport', () => {
+  it('configures, starts, replays what came before the start in order, then runs the app', async () => {
+    const log: string[] = [];
+    const client = createBufferedCrashReport(async (options) => {
+      log.push(`start ${options.dsn}`);
+      return recordingClient(log);
+    });
+    void client.captureException(new Error('early'));
+    client.addBreadcrumb({ message: 'before' });
+    await client.init(
+      (options) => {
+        log.push('configure');
+        options.dsn = 'dsn';
+      },
+      () => log.push('run app'),
+    );
+    void client.configureScope((scope) => scope.setTag('appId', 'x'));
+    void client.captureException(new Error('late'));
+    expect(log).toEqual(['configure', 'start dsn', 'capture early', 'crumb before', 'run app', 'tag appId=x', 'capture late']);
+  });
+
+  it('keeps the stack of a thrown value that is not an Error', async () => {
+    const captured: unknown[] = [];
+    const client = createBufferedCrashReport(async () => ({ ...recordingClient([]), captureException: (e) => captured.push(e) }));
+    await client.init(() => {}, () => {});
+    await client.captureException('plain text', { stackTrace: 'at somewhere (file.ts:1:1)' });
+    expect(captured[0]).toBeInstanceOf(Error);
+    expect((captured[0] as Error).stack).toContain('at somewhere');
+  });
+
+  it('still runs the app when the SDK cannot be loaded', async () => {
+    const appRunner = vi.fn();
+    const client = createBufferedCrashReport(() => Promise.reject(new Error('chunk failed')));
+    await client.init(() => {}, appRunner);
+    expect(appRunner).toHaveBeenCalledOnce();
+  });
+});

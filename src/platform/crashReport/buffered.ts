@@ -1,0 +1,61 @@
+import type { Breadcrumb, CrashReportOptions, CrashReportPlatform, CrashScope } from './index';
+
+/** What the buffered client needs of a started SDK. */
+export interface StartedCrashClient extends CrashScope {
+  captureException(error: unknown, hint?: string): void;
+  addBreadcrumb(breadcrumb: Breadcrumb, hint?: unknown): void;
+}
+
+type Pending = (client: StartedCrashClient) => void;
+
+/**
+ * Holds captures, breadcrumbs and scope changes made before the SDK has started
+ * (it may load lazily) and replays them in order once it has.
+ */
+export function createBufferedCrashReport(
+  start: (options: CrashReportOptions) => Promise<StartedCrashClient>,
+): CrashReportPlatform {
+  let client: StartedCrashClient | undefined;
+  let pending: Pending[] | undefined = [];
+
+  const whenStarted = (action: Pending) => {
+    if (client) action(client);
+    else pending?.push(action);
+  };
+
+  return {
+    async init(configure, appRunner) {
+      const options: CrashReportOptions = {};
+      configure(options);
+      try {
+        client = await start(options);
+      } catch {
+        // No crash reports this run; the app must still start.
+        pending = undefined;
+        appRunner();
+        return;
+      }
+      const replay = pending ?? [];
+      pending = undefined;
+      for (const action of replay) action(client);
+      appRunner();
+    },
+    async configureScope(callback) {
+      whenStarted((started) => callback(started));
+    },
+    async captureException(error, options) {
+      whenStarted((started) => started.captureException(withStack(error, options?.stackTrace), options?.hint));
+    },
+    addBreadcrumb(breadcrumb, hint) {
+      whenStarted((started) => started.addBreadcrumb(breadcrumb, hint));
+    },
+  };
+}
+
+// A thrown value that is not an Error carries no stack; keep the one the caller saw.
+function withStack(error: unknown, stackTrace: string | undefined): unknown {
+  if (error instanceof Error || !stackTrace) return error;
+  const wrapped = new Error(typeof error === 'string' ? error : String(error));
+  wrapped.stack = `${wrapped.message}\n${stackTrace}`;
+  return wrapped;
+}

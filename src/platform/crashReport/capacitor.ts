@@ -1,0 +1,12 @@
+import type { CrashReportOptions, CrashReportPlatform } from './index';
+import { createBufferedCrashReport, type StartedCrashClient } from './buffered';
+import { sentryOptions, sentryClient } from './sentryOptions';
+
+/** Sentry's Capacitor SDK (native crashes too) with the React SDK as its sibling. */
+export function createCapacitorCrashReport(): CrashReportPlatform {
+  return createBufferedCrashReport(async (options: CrashReportOptions): Promise<StartedCrashClient> => {
+    const [Sentry, SentryReact] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+    Sentry.init(sentryOptions(options), SentryReact.init);
+    return sentryClient(Sentry);
+  });
+}
