@@ -2,6 +2,7 @@ import type { ServiceSlot } from './slot';
 import { isNativeAndroid } from './runtime';
 import { connectivitySlot } from './connectivity';
 import { createWebConnectivity } from './connectivity/web';
+import { crashReportSlot } from './crashReport';
 import { cryptoSlot } from './crypto';
 import { createWebCrypto } from './crypto/web';
 import { deviceSlot } from './device';
@@ -59,6 +60,13 @@ export async function installPlatform(): Promise<void> {
     ),
     bind(systemBarsSlot, android, createWebSystemBars, () =>
       import('./systemBars/capacitor').then((m) => m.createCapacitorSystemBars()),
+    ),
+    // Services over vendor libraries: loaded on demand on both sides.
+    bind(
+      crashReportSlot,
+      android,
+      () => import('./crashReport/web').then((m) => m.createWebCrashReport()),
+      () => import('./crashReport/capacitor').then((m) => m.createCapacitorCrashReport()),
     ),
   ]);
 }

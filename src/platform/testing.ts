@@ -1,5 +1,9 @@
+import { adsSlot } from './ads';
+import { FakeAds } from './ads/fake';
 import { connectivitySlot } from './connectivity';
 import { FakeConnectivity } from './connectivity/fake';
+import { crashReportSlot } from './crashReport';
+import { FakeCrashReport } from './crashReport/fake';
 import { cryptoSlot } from './crypto';
 import { FakeCrypto } from './crypto/fake';
 import { deviceSlot } from './device';
@@ -33,6 +37,8 @@ export interface FakePlatform {
   systemBars: FakeSystemBars;
   permissions: FakePermissions;
   fonts: FakeFonts;
+  crashReport: FakeCrashReport;
+  ads: FakeAds;
 }
 
 let current: FakePlatform | undefined;
@@ -51,6 +57,8 @@ export function installFakePlatform(): FakePlatform {
     systemBars: new FakeSystemBars(),
     permissions: new FakePermissions(),
     fonts: new FakeFonts(),
+    crashReport: new FakeCrashReport(),
+    ads: new FakeAds(),
   };
   preferencesSlot.install(fakes.preferences);
   httpSlot.install(fakes.http);
@@ -63,6 +71,8 @@ export function installFakePlatform(): FakePlatform {
   systemBarsSlot.install(fakes.systemBars);
   permissionsSlot.install(fakes.permissions);
   fontsSlot.install(fakes.fonts);
+  crashReportSlot.install(fakes.crashReport);
+  adsSlot.install(fakes.ads);
   current = fakes;
   return fakes;
 }
