@@ -26,7 +26,12 @@ function Guarded() {
   return <p>guarded</p>;
 }
 
+function Broken(): never {
+  throw new Error('render failed');
+}
+
 const routes = new Map([
+  ['/broken', Broken],
   ['/', () => <Counter label="home" />],
   ['/a', () => <Counter label="a" />],
   ['/b', () => <p>b</p>],
@@ -110,6 +115,19 @@ describe('Navigator', () => {
     await act(async () => expect(await navigator.pushNamed('/nowhere')).toBeUndefined());
     expect(names()).toEqual(['/']);
     expect(reportError).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('/nowhere') }));
+    vi.unstubAllGlobals();
+  });
+
+  it('blanks a page that fails to render and reports the error, leaving the stack usable', () => {
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { navigator, names } = setup();
+    act(() => void navigator.pushNamed('/broken'));
+    expect(reportError).toHaveBeenCalledWith(expect.objectContaining({ message: 'render failed' }));
+    act(() => navigator.pop());
+    expect(names()).toEqual(['/']);
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
     vi.unstubAllGlobals();
   });
 

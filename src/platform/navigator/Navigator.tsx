@@ -1,7 +1,8 @@
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Component, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { lifecycle, lifecycleSlot } from '../lifecycle';
-import { NavigatorController } from './controller';
+import { NavigatorController, reportUncaught } from './controller';
+import type { ReactNode } from 'react';
 import type { NavigatorKey, NavigatorObserver, NavigatorState, RouteTable } from './index';
 import { DialogRoute, type Route } from './routes';
 
@@ -106,8 +107,33 @@ const RouteHost = memo(function RouteHost({
 
 // Rendered once per route: stack changes re-render only the hosts around it.
 const RouteContent = memo(function RouteContent({ route }: { route: Route }) {
-  return <>{route.render()}</>;
+  return (
+    <RouteErrorBoundary>
+      <RouteBody route={route} />
+    </RouteErrorBoundary>
+  );
 });
+
+function RouteBody({ route }: { route: Route }) {
+  return <>{route.render()}</>;
+}
+
+/** A page that fails to render goes blank on its own, and the error goes to the global handlers; back still works. */
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportUncaught(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 function DialogFrame({ route, hidden }: { route: DialogRoute; hidden: boolean }) {
   const navigator = useNavigator() as NavigatorController;

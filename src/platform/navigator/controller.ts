@@ -3,7 +3,7 @@ import type { NavigatorObserver, NavigatorState, RouteTable, ShowDialogOptions }
 import { DialogRoute, PageRoute, type Route } from './routes';
 
 /** Hands an error to the global error handlers without breaking the caller. */
-function reportUncaught(error: unknown): void {
+export function reportUncaught(error: unknown): void {
   if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
   else
     setTimeout(() => {
