@@ -1,7 +1,45 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
 import type { AppSettings, RateSettings } from '../../app/config/appSettings';
+import { print } from '../../app/shared/print';
+import { device } from '../../platform/device';
 import type { NavigatorState } from '../../platform/navigator';
+import { preferences } from '../../platform/preferences';
+import { urlLauncher } from '../../platform/urlLauncher';
+import { RateTracker } from './rateTracker';
 
-/** Asks the user to rate the app once its stored conditions are met. */
+type RateChoice = 'rate' | 'later' | 'never';
+
+/** A platform's own review dialog, where one exists (none on the platforms of this app). */
+export interface ReviewDialog {
+  isSupported(): Promise<boolean>;
+  request(): Promise<void>;
+}
+
+export function createRateTracker(settings: RateSettings): RateTracker {
+  return new RateTracker(
+    {
+      preferencesPrefix: 'rateApp_',
+      androidStoreId: settings.storeId,
+      minimumDays: 1,
+      remindDays: 2,
+      minimumLaunches: 0,
+      remindLaunches: 0,
+    },
+    preferences(),
+  );
+}
+
+/** The store page of the app: the store app on Android, the store's web page elsewhere. */
+export function storePageUrl(storeId: string, android: boolean): string {
+  const id = encodeURIComponent(storeId);
+  return android ? `market://details?id=${id}` : `https://play.google.com/store/apps/details?id=${id}`;
+}
+
+/** Asks the user to rate the app once the stored conditions are met. */
 export class RatePrompt {
   private static current: RatePrompt | undefined;
 
@@ -9,12 +47,81 @@ export class RatePrompt {
     return (RatePrompt.current ??= new RatePrompt());
   }
 
+  tracker: RateTracker | undefined = undefined;
   settings: RateSettings | undefined = undefined;
   ready = false;
+  /** Every frame asks again; one dialog at a time. */
+  private showing = false;
+  reviewDialog: ReviewDialog | undefined = undefined;
 
   init(settings: AppSettings): void {
     this.settings = settings.rateSettings;
+    const tracker = createRateTracker(settings.rateSettings);
+    this.tracker = tracker;
+    tracker.init().then(
+      () => {
+        this.ready = true;
+      },
+      (error: unknown) => print('The rate prompt could not start: ' + String(error)),
+    );
   }
 
-  maybeShow(_navigator: NavigatorState): void {}
+  maybeShow(navigator: NavigatorState): void {
+    const tracker = this.tracker;
+    if (!tracker || !this.ready || this.showing) return;
+    if (!tracker.shouldOpen) return;
+    this.showing = true;
+    this.showRateDialog(navigator, tracker)
+      .catch((error: unknown) => print('The rate dialog failed: ' + String(error)))
+      .finally(() => {
+        this.showing = false;
+      });
+  }
+
+  private async showRateDialog(navigator: NavigatorState, tracker: RateTracker): Promise<void> {
+    const android = device().isAndroid();
+    if (!android && this.reviewDialog && (await this.reviewDialog.isSupported().catch(() => false))) {
+      await tracker.remindLater();
+      await this.reviewDialog.request();
+      return;
+    }
+    const message = this.settings?.message ?? '';
+    const choice = await navigator.showDialog<RateChoice>(() => <RateDialog message={message} onChoice={(value) => navigator.pop(value)} />, {
+      barrierDismissible: true,
+    });
+    switch (choice) {
+      case 'rate':
+        await tracker.optOut();
+        urlLauncher()
+          .launch(storePageUrl(tracker.options.androidStoreId, android))
+          .catch(() => false);
+        break;
+      case 'never':
+        await tracker.optOut();
+        break;
+      default:
+        // "Maybe later", and a dialog closed without a button.
+        await tracker.remindLater();
+    }
+  }
+
+  static resetForTests(): void {
+    RatePrompt.current = undefined;
+  }
+}
+
+export function RateDialog({ message, onChoice }: { message: string; onChoice: (choice: RateChoice) => void }) {
+  return (
+    <>
+      <DialogTitle>Rate app</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onChoice('rate')}>RATE</Button>
+        <Button onClick={() => onChoice('later')}>MAYBE LATER</Button>
+        <Button onClick={() => onChoice('never')}>NO THANKS</Button>
+      </DialogActions>
+    </>
+  );
 }

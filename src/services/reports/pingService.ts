@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { PingEndpoint } from '../../app/config/appSettings';
 import { randomIntInRange } from '../../app/shared/checks';
-import { http, decodeBody } from '../../platform/http';
+import { http, decodeBody, type HttpResponse } from '../../platform/http';
 import { lifecycle, type AppLifecycleState } from '../../platform/lifecycle';
 import type { InterstitialAdManager } from '../ads/interstitialAds';
 import { queryString, serviceOrigin } from './endpoint';
@@ -49,7 +49,7 @@ export class PingService {
     try {
       const url = this.pingUrl();
       console.log('Ping url -> ' + url);
-      const response = await http().get(url, { timeoutMs: pingTimeoutMs });
+      const response = await getWithTimeout(url, pingTimeoutMs);
       const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
       console.log(answer);
       this.applyAnswer(answer);
@@ -149,6 +149,24 @@ export class PingService {
   /** Makes `service` the process's instance (start-up and tests). */
   static setInstance(service: PingService | undefined): void {
     PingService.current = service;
+  }
+}
+
+/** Our own clock bounds the wait too, so an answer that never comes cannot stop the cycle. */
+async function getWithTimeout(url: string, timeoutMs: number): Promise<HttpResponse> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new DOMException(`No answer in ${timeoutMs} ms.`, 'TimeoutError');
+      abort.abort(error);
+      reject(error);
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([http().get(url, { timeoutMs, signal: abort.signal }), timedOut]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
