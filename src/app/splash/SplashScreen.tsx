@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useNavigator } from '../../platform/navigator';
+import { systemBars } from '../../platform/systemBars';
+import { PingService } from '../../services/reports/pingService';
+import type { ActivityConfig } from '../config/activityConfig';
+import type { SplashSettings } from '../config/appSettings';
+import { reportZoneError, stackOf } from '../main/zone';
+import { NavigationGate, replaceEverythingByName } from '../navigation/gate';
+import { assetUrl, backgroundDecoration } from '../navigation/backgroundDecoration';
+import { randomIntInRange } from '../shared/checks';
+import { argbToCss } from '../theme/colors';
+import { splashIndicatorAlignment } from './splashIndicatorAlignment';
+import { SplashTimer } from './splashTimer';
+
+// MUI draws the ring in a 44-unit box: this thickness gives a 4 px stroke at the ring's size.
+const ringThickness = (strokePx: number, sizePx: number) => (strokePx * 44) / sizePx;
+
+function useScreenSize(): { width: number; height: number } {
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  useEffect(() => {
+    const onResize = () => setSize({ width: window.innerWidth, height: window.innerHeight });
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+/**
+ * The first route: the cover picture with a progress ring, system bars hidden,
+ * until the wait is over and the dashboard replaces every route.
+ */
+export function SplashScreen({ settings, dashboardConfig }: { settings: SplashSettings; dashboardConfig: ActivityConfig }) {
+  const navigator = useNavigator();
+  const { width, height } = useScreenSize();
+
+  useEffect(() => {
+    void systemBars().setVisible(false, false);
+    const timer = new SplashTimer(() => {
+      void NavigationGate.instance.open(dashboardConfig, replaceEverythingByName(navigator, dashboardConfig));
+    });
+    try {
+      timer.start(randomIntInRange(settings.minDelayMs, settings.maxDelayMs), () => PingService.instance.splashDelays);
+    } catch (error) {
+      // The timer runs already, so the splash still ends on time.
+      reportZoneError(error, stackOf(error));
+    }
+    return () => {
+      timer.dispose();
+      void systemBars().setVisible(true, true);
+    };
+  }, [settings, dashboardConfig, navigator]);
+
+  const alignment = splashIndicatorAlignment(settings, width, height);
+  const size = settings.logoSize;
+  return (
+    <div data-testid="splash" style={{ position: 'absolute', inset: 0, ...backgroundDecoration(settings.coverPicture, undefined) }}>
+      <div
+        style={{
+          position: 'absolute',
+          width: size,
+          height: size,
+          left: `calc((100% - ${size}px) * ${(alignment.x + 1) / 2})`,
+          top: `calc((100% - ${size}px) * ${(alignment.y + 1) / 2})`,
+        }}
+      >
+        <CircularProgress
+          size={size}
+          thickness={ringThickness(4, size)}
+          aria-label="Loading"
+          sx={{ color: argbToCss(settings.progressColour), display: 'block' }}
+        />
+      </div>
+      {settings.logoPicture !== undefined && (
+        <img
+          src={assetUrl(settings.logoPicture)}
+          alt=""
+          width={size}
+          height={size}
+          style={{
+            position: 'absolute',
+            left: `calc(50% - ${size / 2}px)`,
+            top: `calc(50% - ${size / 2}px)`,
+            objectFit: 'contain',
+          }}
+        />
+      )}
+    </div>
+  );
+}
