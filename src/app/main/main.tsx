@@ -1,0 +1,25 @@
+import { installPlatform } from '../../platform/install';
+import { AppSettings, fillAppSettings } from '../config/appSettings';
+import { setPrintHook } from '../shared/print';
+import { runGuardedApp } from './startup';
+import { flushEarlyZoneErrors, installGuardedZone, reportZoneError, stackOf } from './zone';
+
+/** The process entry point: prepares the process in a fixed order and does not wait for the app. */
+export function main(): void {
+  setPrintHook(() => {});
+  // Before anything else runs, so that no error escapes.
+  installGuardedZone();
+  void (async () => {
+    try {
+      await installPlatform();
+      flushEarlyZoneErrors();
+      const settings = new AppSettings();
+      fillAppSettings(settings);
+      await runGuardedApp(settings);
+    } catch (error) {
+      reportZoneError(error, stackOf(error));
+    }
+  })();
+}
+
+main();
