@@ -1,0 +1,203 @@
+import { firstValueFrom, take, toArray } from 'rxjs';
+import { PingEndpoint } from '../../app/config/settingsRecords';
+import { FakeHttp } from '../../platform/http/fake';
+import { InterstitialAdManager } from '../ads/interstitialAds';
+import { installServiceFakes, testEndpoint, type ServiceFakes } from '../testSupport';
+import { closeSplashDelays, maxTimerDelayMs, pingIntervalMs, PingService, startPingService } from './pingService';
+
+const now = Date.UTC(2024, 0, 2, 3, 4, 5, 678);
+let fakes: ServiceFakes;
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now });
+  fakes = installServiceFakes();
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const pings = () => fakes.http.urls().filter((url) => url.includes('/v3/ping/'));
+const query = (url: string) => [...new URL(url).searchParams];
+
+function start(answer: unknown = {}, endpoint = testEndpoint) {
+  fakes.http.route(/\/v3\/ping\//, FakeHttp.json(answer));
+  const manager = new InterstitialAdManager();
+  const service = new PingService();
+  startPingService(service, manager, endpoint);
+  return { service, manager };
+}
+
+describe('ping URL', () => {
+  it('goes to the https host alone, with the keys in order and the first-ping flag only once', async () => {
+    start({}, new PingEndpoint('https://ping.example.test:8443/ignored/path', 'app-1', '0a1b2c3d', true));
+    await vi.advanceTimersByTimeAsync(0);
+    await PingService.instance.ping();
+
+    const [first, second] = pings();
+    expect(first).toBe(`https://ping.example.test/v3/ping/?_v=3&a=app-1&l=1&f=0&_cb=${now}`);
+    expect(query(second)).toEqual([['_v', '3'], ['a', 'app-1'], ['l', '0'], ['f', '0'], ['_cb', String(now)]]);
+    expect(log).toHaveBeenCalledWith('Ping url -> ' + first);
+  });
+
+  it.each([
+    ['http://127.0.0.1:4610', 'http://127.0.0.1:4610/v3/ping/'],
+    ['http://localhost:4610/x', 'http://localhost:4610/v3/ping/'],
+  ])('keeps the scheme and port of a local endpoint %s', async (baseUrl, prefix) => {
+    start({}, new PingEndpoint(baseUrl, 'app-1', '0a1b2c3d', true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pings()[0].startsWith(prefix + '?')).toBe(true);
+  });
+
+  it('refuses any other plain http endpoint, and the cycle still goes on', async () => {
+    const { service } = start({}, new PingEndpoint('http://ping.example.test', 'app-1', '0a1b2c3d', true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pings()).toEqual([]);
+    expect(service.hasRepingTimer).toBe(true);
+  });
+
+  it('marks the first ping after a return from the background, and only that one', async () => {
+    const { service } = start();
+    await vi.advanceTimersByTimeAsync(0);
+    fakes.lifecycle.emit('paused');
+    expect(service.hasRepingTimer).toBe(false);
+    fakes.lifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    fakes.lifecycle.emit('inactive');
+    fakes.lifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(pings().map((url) => new URL(url).searchParams.get('f'))).toEqual(['0', '1', '0']);
+    expect(pings().map((url) => new URL(url).searchParams.get('l'))).toEqual(['1', '0', '0']);
+  });
+});
+
+describe('ping timer', () => {
+  it('pings again every 30 minutes, with one timer held', async () => {
+    start();
+    await vi.advanceTimersByTimeAsync(0);
+    fakes.lifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pings()).toHaveLength(2);
+
+    await vi.advanceTimersByTimeAsync(pingIntervalMs - 1);
+    expect(pings()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pings()).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(pings()).toHaveLength(4);
+  });
+
+  it('counts a ping without an answer in 20 s as failed and goes on', async () => {
+    fakes.http.route(/\/v3\/ping\//, () => new Promise<never>(() => undefined));
+    const service = new PingService();
+    startPingService(service, new InterstitialAdManager(), testEndpoint);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(service.hasRepingTimer).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(service.hasRepingTimer).toBe(true);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('TimeoutError'));
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(pings()).toHaveLength(2);
+  });
+
+  it('lets a ping that was under way when the app left arm a new timer', async () => {
+    let answer: (value: ReturnType<typeof FakeHttp.json>) => void = () => undefined;
+    fakes.http.route(/\/v3\/ping\//, () => new Promise((resolve) => (answer = resolve)));
+    const service = new PingService();
+    startPingService(service, new InterstitialAdManager(), testEndpoint);
+    fakes.lifecycle.emit('paused');
+    answer(FakeHttp.json({}));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.hasRepingTimer).toBe(true);
+    fakes.http.route(/\/v3\/ping\//, FakeHttp.json({}));
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(new URL(pings()[1]).searchParams.get('f')).toBe('1');
+  });
+});
+
+describe('ping answers', () => {
+  it('applies the keys in order and keeps those applied before a bad value', async () => {
+    const { service, manager } = start({ isEnabled: false, interstitialDelay: 60000.5, splashDelayMin: 1, splashDelayMax: 2 });
+    manager.setMinimumInterval(120000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.isEnabled).toBe(false);
+    expect(manager.minimumIntervalMs).toBe(120000);
+    const delays: number[] = [];
+    service.splashDelays.subscribe((value) => delays.push(value));
+    expect(delays).toEqual([]);
+  });
+
+  it.each([
+    ['a text for "isEnabled"', { isEnabled: 'yes', interstitialDelay: 60000 }],
+    ['a JSON array', [1, 2]],
+    ['a plain number', 42],
+  ])('applies nothing from %s', async (_name, answer) => {
+    const { service, manager } = start(answer);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.isEnabled).toBe(true);
+    expect(manager.minimumIntervalMs).toBe(0);
+    expect(service.hasRepingTimer).toBe(true);
+  });
+
+  it('logs a body that is not JSON and still arms the timer', async () => {
+    fakes.http.route(/\/v3\/ping\//, FakeHttp.text('<html>oops</html>', 502, 'text/html'));
+    const service = new PingService();
+    startPingService(service, new InterstitialAdManager(), testEndpoint);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('SyntaxError'));
+    expect(service.hasRepingTimer).toBe(true);
+  });
+
+  it('applies a JSON object that comes with an error status', async () => {
+    fakes.http.route(/\/v3\/ping\//, FakeHttp.json({ isEnabled: false, interstitialDelay: 60000 }, 500));
+    const manager = new InterstitialAdManager();
+    const service = new PingService();
+    startPingService(service, manager, testEndpoint);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.isEnabled).toBe(false);
+    expect(manager.minimumIntervalMs).toBe(60000);
+  });
+
+  it('keeps splash delays for the one late subscriber, in range and in order', async () => {
+    const { service } = start({ splashDelayMin: 2000, splashDelayMax: 4000 });
+    await vi.advanceTimersByTimeAsync(0);
+    fakes.http.route(/\/v3\/ping\//, FakeHttp.json({ splashDelayMin: 7, splashDelayMax: 7 }));
+    await service.ping();
+
+    const [first, second] = await firstValueFrom(service.splashDelays.pipe(take(2), toArray()));
+    expect(first).toBeGreaterThanOrEqual(2000);
+    expect(first).toBeLessThanOrEqual(4000);
+    expect(second).toBe(7);
+    const onSecondError = vi.fn();
+    service.splashDelays.subscribe({ error: onSecondError });
+    expect(onSecondError).toHaveBeenCalledWith(expect.objectContaining({ message: 'Stream has already been listened to.' }));
+  });
+
+  it.each([
+    ['only one of the two keys', { splashDelayMin: 2000 }, []],
+    ['an empty range', { splashDelayMin: 4000, splashDelayMax: 2000 }, []],
+    ['a delay no timer can hold', { splashDelayMin: 2 ** 40, splashDelayMax: 2 ** 40 }, [maxTimerDelayMs]],
+  ])('splash delays from %s', async (_name, answer, expected) => {
+    const { service } = start(answer);
+    await vi.advanceTimersByTimeAsync(0);
+    const delays: number[] = [];
+    service.splashDelays.subscribe((value) => delays.push(value));
+    expect(delays).toEqual(expected);
+  });
+
+  it('fails an answer with splash keys once the stream is closed', async () => {
+    const { service } = start({ isEnabled: false, splashDelayMin: 1, splashDelayMax: 2 });
+    closeSplashDelays();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.isEnabled).toBe(false);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('after calling close'));
+  });
+});
+
+it('has no instance before it is started', () => {
+  expect(() => PingService.instance).toThrow('No initialized');
+  expect(() => closeSplashDelays()).toThrow('No initialized');
+});
