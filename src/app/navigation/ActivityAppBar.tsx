@@ -8,15 +8,13 @@ import type { ThemeData } from '../theme/themeData';
 import { useThemeData } from '../theme/ThemeScope';
 import { SearchBarArea, SearchBarBloc, SearchBarScope } from '../search';
 import { useDrawerControl } from '../drawer/DrawerHost';
-import { MaterialIcon } from '../../platform/icons';
+import { BackArrowIcon, MenuIcon } from '../../platform/icons';
 import { useNavigator, useRoute, type NavigatorState, type Route } from '../../platform/navigator';
 import { layoutAppBarActions } from './layoutAppBarActions';
 
 export const toolbarHeight = 56;
 /** The toolkit's elevation of an app bar that sets none. */
 export const defaultAppBarElevation = 4;
-const menuIconCodePoint = 58332;
-const backIconCodePoint = 57491;
 
 /** The bar's colour: the app-bar theme's, else the style's primary colour. */
 export function appBarColor(theme: ThemeData): Argb {
@@ -77,13 +75,13 @@ function AutomaticLeading() {
   if (drawer)
     return (
       <IconButton color="inherit" aria-label="Open navigation menu" sx={{ p: '12px' }} onClick={drawer.open}>
-        <MaterialIcon codePoint={menuIconCodePoint} size={24} />
+        <MenuIcon size={24} />
       </IconButton>
     );
   if (canPopFrom(navigator, route))
     return (
       <IconButton color="inherit" aria-label="Back" sx={{ p: '12px' }} onClick={() => void navigator.maybePop()}>
-        <MaterialIcon codePoint={backIconCodePoint} size={24} />
+        <BackArrowIcon size={24} />
       </IconButton>
     );
   return null;

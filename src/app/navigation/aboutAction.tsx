@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import type { AppBarAction } from '../config/appBarAction';
 import type { NavigatorState } from '../../platform/navigator';
-import { MaterialIcon } from '../../platform/icons';
+import { MaterialIcon, materialIcons } from '../../platform/icons';
 
 /** Shows the about page. Pushed by name, past the gate: no interstitial, no screen report. */
 export function openAboutPage(navigator: NavigatorState): void {
@@ -10,8 +10,8 @@ export function openAboutPage(navigator: NavigatorState): void {
 
 function AboutActionButton({ navigator }: { navigator: NavigatorState }) {
   return (
-    <IconButton color="inherit" aria-label="About" onClick={() => openAboutPage(navigator)}>
-      <MaterialIcon codePoint={58173} size={24} />
+    <IconButton color="inherit" aria-label="About" sx={{ p: '12px' }} onClick={() => openAboutPage(navigator)}>
+      <MaterialIcon codePoint={materialIcons.info} size={24} />
     </IconButton>
   );
 }

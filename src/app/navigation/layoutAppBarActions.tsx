@@ -4,13 +4,10 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { AppBarAction } from '../config/appBarAction';
 import type { NavigatorState } from '../../platform/navigator';
-import { MaterialIcon } from '../../platform/icons';
+import { OverflowIcon } from '../../platform/icons';
 
 /** Where the overflow menu opens, from the button's top-right corner. */
 export const overflowMenuOffset = { dx: 0, dy: 50 } as const;
-
-/** The toolkit's vertical three-dot icon. */
-const overflowIconCodePoint = 58372;
 
 /** How many actions stay buttons before the rest move into the overflow menu. */
 const maxButtons = 3;
@@ -34,7 +31,7 @@ function OverflowMenuButton({ navigator, actions }: { navigator: NavigatorState;
   return (
     <>
       <IconButton color="inherit" aria-label="More" aria-haspopup="menu" sx={{ p: '12px' }} onClick={(event) => setAnchor(event.currentTarget)}>
-        <MaterialIcon codePoint={overflowIconCodePoint} size={24} />
+        <OverflowIcon size={24} />
       </IconButton>
       <Menu
         open={anchor !== null}

@@ -1,0 +1,55 @@
+import { memo, useCallback, useState } from 'react';
+import type { DashboardItem, TileSpan } from './items';
+import { DashboardItemRemovalContext, withoutItem } from './DashboardItemRemoval';
+import { DashboardItemView, gridCellStyle } from './DashboardItemView';
+
+/** Items this far down the list load their pictures on approach; those above, with the page. */
+const eagerItems = 3;
+
+interface GridState {
+  items: readonly DashboardItem[];
+  spans: readonly TileSpan[];
+}
+
+function gridState(items: readonly DashboardItem[]): GridState {
+  return { items, spans: items.map((item) => item.tileSpan) };
+}
+
+/**
+ * The dashboard's staggered grid. It keeps its own copy of the items: a
+ * removed item stays gone for the life of this grid, while the list it was
+ * given (the configuration's cache) is left whole for later dashboards.
+ */
+export const DashboardGrid = memo(function DashboardGrid({ items, columns }: { items: readonly DashboardItem[]; columns: number }) {
+  const [state, setState] = useState(() => gridState([...items]));
+  const remove = useCallback((item: DashboardItem) => {
+    setState((current) => {
+      const next = withoutItem(current.items, item);
+      return next === current.items ? current : gridState(next);
+    });
+  }, []);
+  return (
+    <DashboardItemRemovalContext.Provider value={remove}>
+      <div role="list" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}>
+        {state.items.map((item, index) => (
+          <div role="listitem" key={item.key ?? `at-${index}`} style={gridCellStyle(item, columns)}>
+            <DashboardItemView item={item} eager={index < eagerItems} />
+          </div>
+        ))}
+      </div>
+    </DashboardItemRemovalContext.Provider>
+  );
+});
+
+const listKeys = new WeakMap<readonly DashboardItem[], string>();
+let lastListKey = 0;
+
+/** A React key per list object: a grid keyed by it keeps its state while the list is the same. */
+export function keyOfItems(items: readonly DashboardItem[]): string {
+  let key = listKeys.get(items);
+  if (key === undefined) {
+    key = `items-${++lastListKey}`;
+    listKeys.set(items, key);
+  }
+  return key;
+}

@@ -1,0 +1,166 @@
+import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useAppSettings } from '../config/appSettingsContext';
+import { openActivity } from '../navigation/gate';
+import { assetUrl } from '../navigation/backgroundDecoration';
+import { argbToCss } from '../theme/colors';
+import type { RoundedRectangleBorder } from '../theme/shapes';
+import { textStyleToCss, type TextStyle } from '../theme/textStyles';
+import { useThemeData } from '../theme/ThemeScope';
+import { NativeAdManager } from '../../services/ads/nativeAds';
+import { useNavigator } from '../../platform/navigator';
+import { ActivityTile, CarouselGroup, GroupTitle, ImageTile, NativeAdCard, type DashboardItem } from './items';
+import { useDashboardItemRemoval } from './DashboardItemRemoval';
+import { spanAspectRatio } from './geometry';
+import { resolveRefs } from './resolveDashboardItems';
+
+/** The view of any dashboard item. `eager`: the item is on the first screen, its pictures load at once. */
+export const DashboardItemView = memo(function DashboardItemView({ item, eager = false }: { item: DashboardItem; eager?: boolean }) {
+  if (item instanceof GroupTitle) return <GroupTitleView item={item} />;
+  if (item instanceof CarouselGroup) return <CarouselGroupView item={item} eager={eager} />;
+  if (item instanceof NativeAdCard) return <NativeAdCardView item={item} />;
+  if (item instanceof ImageTile) return <ImageTileView item={item} eager={eager} />;
+  throw new Error(`Unknown dashboard item: ${item.constructor.name}`);
+});
+
+function GroupTitleView({ item }: { item: GroupTitle }) {
+  const theme = useThemeData();
+  return (
+    <div style={{ padding: item.insets.toCss(), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div style={textStyleToCss(item.titleStyle ?? theme.textTheme.subtitle1)}>{item.text}</div>
+    </div>
+  );
+}
+
+/** How many tiles of a carousel load with the page rather than on approach. */
+const eagerCarouselTiles = 3;
+
+function CarouselGroupView({ item, eager }: { item: CarouselGroup; eager: boolean }) {
+  const settings = useAppSettings();
+  const [tiles] = useState(() => resolveRefs(item.itemRefs, settings));
+  return (
+    // One row, heightFactor of half the width high; each tile's width follows from its span.
+    <div style={{ width: '100%', aspectRatio: `${item.widthDivisor} / ${item.heightFactor}`, position: 'relative' }} data-carousel>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {tiles.map((tile, index) => (
+          <div
+            key={tile.key ?? `at-${index}`}
+            style={{ flex: 'none', height: '100%', aspectRatio: `${tile.tileSpan.cells ?? 1} / 1`, boxSizing: 'border-box' }}
+          >
+            <DashboardItemView item={tile} eager={eager && index < eagerCarouselTiles} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function shapeCss(shape: RoundedRectangleBorder): { radius: CSSProperties; border: CSSProperties } {
+  return {
+    radius: { borderRadius: shape.radius },
+    border: { borderRadius: shape.radius, border: shape.side.width > 0 ? `${shape.side.width}px solid ${argbToCss(shape.side.color)}` : undefined },
+  };
+}
+
+/** A flat card of `shape` whose border is drawn over its content, clipped to its corners. */
+function CardFrame({ color, shape, children }: { color: number; shape: RoundedRectangleBorder; children: ReactNode }) {
+  const { radius, border } = shapeCss(shape);
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate', backgroundColor: argbToCss(color), ...radius }}>
+      {children}
+      <div aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...border }} />
+    </div>
+  );
+}
+
+function NativeAdCardView({ item }: { item: NativeAdCard }) {
+  const remove = useDashboardItemRemoval();
+  const latest = useRef(remove);
+  latest.current = remove;
+  const [slot] = useState(() => NativeAdManager.instance.slotFor(item.config, () => latest.current?.(item)));
+  return (
+    <div style={{ padding: item.margin.toCss(), boxSizing: 'border-box', width: '100%', height: '100%' }} data-native-ad-card>
+      <CardFrame color={item.backgroundColor} shape={item.shape}>
+        {slot}
+      </CardFrame>
+    </div>
+  );
+}
+
+// A nominal pixel size per cell for the pictures' width and height hints.
+const pictureCellSize = 200;
+
+function ImageTileView({ item, eager }: { item: ImageTile; eager: boolean }) {
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const onSurface = theme.colorScheme.onSurface;
+  const titleStyle: TextStyle | undefined = item.titleStyle ?? withColor(theme.textTheme.headline6, onSurface);
+  const subtitleStyle: TextStyle | undefined = item.subtitleStyle ?? withColor(theme.textTheme.subtitle2, onSurface);
+  const onTap = item instanceof ActivityTile ? () => openActivity(navigator, item.config) : item.onTap && (() => item.onTap?.(navigator));
+  return (
+    <div style={{ padding: item.margin.toCss(), boxSizing: 'border-box', width: '100%', height: '100%' }} data-tile={item.title}>
+      <CardFrame color={item.cardColour} shape={item.shape}>
+        <ButtonBase
+          onClick={onTap}
+          aria-label={item.title}
+          style={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start', font: 'inherit' }}
+        >
+          <img
+            src={assetUrl(item.picture)}
+            alt=""
+            width={pictureCellSize * item.columns}
+            height={pictureCellSize * item.cells}
+            loading={eager ? 'eager' : 'lazy'}
+            decoding="async"
+            {...(eager ? { fetchPriority: 'high' as const } : {})}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center' }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              minHeight: 67,
+              boxSizing: 'border-box',
+              padding: '8px 15px 15px 15px',
+              backgroundColor: argbToCss(item.overlayColour),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+            }}
+          >
+            <div style={textStyleToCss(titleStyle)}>{item.title}</div>
+            <div style={{ height: 2.5, flex: 'none' }} />
+            {/* An empty subtitle still takes its line. */}
+            <div style={textStyleToCss(subtitleStyle)}>{item.subtitle === '' ? '\u200b' : item.subtitle}</div>
+          </div>
+        </ButtonBase>
+      </CardFrame>
+    </div>
+  );
+}
+
+function withColor(style: TextStyle | undefined, color: number): TextStyle {
+  return { ...style, color };
+}
+
+/** The grid cell's CSS for an item's span: its columns, and its height in cells when it has one. */
+export function gridCellStyle(item: DashboardItem, crossAxisCount: number): CSSProperties {
+  const span = item.tileSpan;
+  return {
+    gridColumn: `span ${Math.min(span.columns, crossAxisCount)}`,
+    aspectRatio: spanAspectRatio(span, crossAxisCount),
+    minWidth: 0,
+  };
+}

@@ -1,0 +1,19 @@
+import Drawer from '@mui/material/Drawer';
+import type { AppDrawer } from './drawerData';
+import { AppDrawerView } from './AppDrawer';
+
+/** The sliding panel and its barrier; loaded apart from the page. */
+export default function DrawerPanel({ drawer, open, onClose }: { drawer: AppDrawer; open: boolean; onOpen: () => void; onClose: () => void }) {
+  return (
+    <Drawer
+      anchor="left"
+      open={open}
+      onClose={onClose}
+      elevation={16}
+      ModalProps={{ keepMounted: true, disablePortal: true }}
+      slotProps={{ paper: { style: { width: 304, maxWidth: '100%', overflow: 'hidden' } } }}
+    >
+      <AppDrawerView drawer={drawer} />
+    </Drawer>
+  );
+}
