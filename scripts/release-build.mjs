@@ -1,5 +1,5 @@
 // Release build: every account value and secret must come from the environment
-// (or .env.release.local), never from the development values in .env.
+// (or .env.release.local), never from the development values.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 
@@ -13,7 +13,14 @@ function keysOf(file) {
   return entries;
 }
 
-const required = [...keysOf('.env').keys()];
+// The names a release needs are listed once, in the app's build settings module.
+const source = readFileSync('src/app/buildSettings.ts', 'utf8');
+const list = /requiredBuildSettings\s*=\s*\[([^\]]*)\]/.exec(source);
+if (!list) {
+  console.error('src/app/buildSettings.ts has no requiredBuildSettings list.');
+  process.exit(1);
+}
+const required = [...list[1].matchAll(/'(VITE_[A-Z0-9_]+)'/g)].map((match) => match[1]);
 const release = new Map([...keysOf('.env.release'), ...keysOf('.env.release.local')]);
 const missing = required.filter((key) => !(process.env[key]?.trim() || release.get(key)));
 if (missing.length > 0) {
