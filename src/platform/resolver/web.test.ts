@@ -4,10 +4,11 @@ import { createWebResolver } from './web';
 describe('web resolver', () => {
   it('answers one address when the request settles, with an opaque no-cors request', async () => {
     const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 204 }));
-    const addresses = await createWebResolver().lookup('example.org');
+    const addresses = await createWebResolver().lookup('example.org:4610');
     expect(addresses).toHaveLength(1);
     expect(addresses[0].rawAddress.length).toBe(4);
-    expect(fetch).toHaveBeenCalledWith('https://example.org/', expect.objectContaining({ mode: 'no-cors' }));
+    // The page's own scheme (jsdom serves over http).
+    expect(fetch).toHaveBeenCalledWith('http://example.org:4610/', expect.objectContaining({ mode: 'no-cors' }));
   });
 
   it('requests a URL given in place of the host as it stands', async () => {

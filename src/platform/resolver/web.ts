@@ -5,7 +5,10 @@ import type { InternetAddress, ResolverPlatform } from './index';
 const reachedAddress = (): InternetAddress => ({ type: 'IPv4', rawAddress: new Uint8Array([0, 0, 0, 0]) });
 
 function probeUrl(host: string): string {
-  return /^[a-z][a-z\d+.-]*:\/\//i.test(host) ? host : `https://${host}/`;
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(host)) return host;
+  // An https page may not reach an http address, and the local stand-ins speak http only.
+  const scheme = location.protocol === 'http:' ? 'http' : 'https';
+  return `${scheme}://${host}/`;
 }
 
 /**
