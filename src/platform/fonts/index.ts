@@ -22,7 +22,7 @@ function checkFamily(family: string): readonly string[] {
 }
 
 /** The given style drawn in a bundled family; fails for a family that is not bundled. */
-export function loadFontStyle<S extends { fontFamily?: string }>(family: string, style: S): S & { fontFamily: string } {
+export function loadFontStyle<S extends object>(family: string, style: S): S & { fontFamily: string } {
   checkFamily(family);
   return { ...style, fontFamily: family };
 }

@@ -1,0 +1,163 @@
+import type { ComponentType, ReactElement } from 'react';
+import type { DashboardItem } from '../dashboard/items';
+import {
+  AboutActivityConfig,
+  AudioPlayerActivityConfig,
+  DashboardActivityConfig,
+  HtmlArchiveActivityConfig,
+  PdfReaderActivityConfig,
+  PhotoGalleryActivityConfig,
+  YoutubeActivityConfig,
+  type ActivityConfig,
+} from './activityConfig';
+import type { AppSettings } from './appSettings';
+import { useAppSettings } from './appSettingsContext';
+
+/** A page of one activity kind, given the activity's config. */
+export type ActivityPage<C extends ActivityConfig> = ComponentType<{ config: C }>;
+
+type ConfigKind<C extends ActivityConfig> = abstract new (...args: never[]) => C;
+
+/**
+ * One activity of the app: its config, the items it shows on other pages
+ * (its tile, or the dashboard's own items), and the page its route opens.
+ */
+export abstract class ActivityEntry<C extends ActivityConfig = ActivityConfig> {
+  private factory: ComponentType | undefined;
+
+  protected constructor(
+    readonly config: C,
+    /** Keyed by the route of the page or carousel that shows the item, or by a dashboard slot id. */
+    readonly placements: ReadonlyMap<string, DashboardItem>,
+    private readonly configKind: ConfigKind<C>,
+  ) {}
+
+  /** The kind's page for a config of its kind. */
+  protected abstract renderPage(config: C): ReactElement;
+
+  /** The route's page as a component bound to this entry; the same component on every read. */
+  get pageFactory(): ComponentType {
+    if (this.factory === undefined) {
+      const ActivityRoutePage = () => this.buildPage(useAppSettings());
+      ActivityRoutePage.displayName = `ActivityRoutePage(${this.config.routeName})`;
+      this.factory = ActivityRoutePage;
+    }
+    return this.factory;
+  }
+
+  placementFor(key: string): DashboardItem | undefined {
+    return this.placements.get(key);
+  }
+
+  /** The page from the config that the settings hold under this entry's route name, else from its own. */
+  buildPage(settings: AppSettings): ReactElement {
+    const routeName = this.config.routeName;
+    const found = settings.activities.find((entry) => entry.config.routeName === routeName) ?? this;
+    const config = found.config;
+    if (!(config instanceof this.configKind)) {
+      throw new Error(`The activity '${routeName}' is not a ${this.configKind.name}.`);
+    }
+    return this.renderPage(config);
+  }
+}
+
+function renderWith<C extends ActivityConfig>(Page: ActivityPage<C>, config: C): ReactElement {
+  return <Page config={config} />;
+}
+
+export class AboutActivityEntry extends ActivityEntry<AboutActivityConfig> {
+  constructor(
+    config: AboutActivityConfig,
+    private readonly page: ActivityPage<AboutActivityConfig>,
+  ) {
+    super(config, new Map(), AboutActivityConfig);
+  }
+
+  protected renderPage(config: AboutActivityConfig): ReactElement {
+    return renderWith(this.page, config);
+  }
+}
+
+export class AudioPlayerActivityEntry extends ActivityEntry<AudioPlayerActivityConfig> {
+  constructor(
+    config: AudioPlayerActivityConfig,
+    placements: ReadonlyMap<string, DashboardItem>,
+    private readonly page: ActivityPage<AudioPlayerActivityConfig>,
+  ) {
+    super(config, placements, AudioPlayerActivityConfig);
+  }
+
+  protected renderPage(config: AudioPlayerActivityConfig): ReactElement {
+    return renderWith(this.page, config);
+  }
+}
+
+export class DashboardActivityEntry extends ActivityEntry<DashboardActivityConfig> {
+  constructor(
+    config: DashboardActivityConfig,
+    placements: ReadonlyMap<string, DashboardItem>,
+    private readonly page: ActivityPage<DashboardActivityConfig>,
+  ) {
+    super(config, placements, DashboardActivityConfig);
+  }
+
+  protected renderPage(config: DashboardActivityConfig): ReactElement {
+    return renderWith(this.page, config);
+  }
+}
+
+export class PhotoGalleryActivityEntry extends ActivityEntry<PhotoGalleryActivityConfig> {
+  constructor(
+    config: PhotoGalleryActivityConfig,
+    placements: ReadonlyMap<string, DashboardItem>,
+    private readonly page: ActivityPage<PhotoGalleryActivityConfig>,
+  ) {
+    super(config, placements, PhotoGalleryActivityConfig);
+  }
+
+  protected renderPage(config: PhotoGalleryActivityConfig): ReactElement {
+    return renderWith(this.page, config);
+  }
+}
+
+export class PdfReaderActivityEntry extends ActivityEntry<PdfReaderActivityConfig> {
+  constructor(
+    config: PdfReaderActivityConfig,
+    placements: ReadonlyMap<string, DashboardItem>,
+    private readonly page: ActivityPage<PdfReaderActivityConfig>,
+  ) {
+    super(config, placements, PdfReaderActivityConfig);
+  }
+
+  protected renderPage(config: PdfReaderActivityConfig): ReactElement {
+    return renderWith(this.page, config);
+  }
+}
+
+export class HtmlArchiveActivityEntry extends ActivityEntry<HtmlArchiveActivityConfig> {
+  constructor(
+    config: HtmlArchiveActivityConfig,
+    placements: ReadonlyMap<string, DashboardItem>,
+    private readonly page: ActivityPage<HtmlArchiveActivityConfig>,
+  ) {
+    super(config, placements, HtmlArchiveActivityConfig);
+  }
+
+  protected renderPage(config: HtmlArchiveActivityConfig): ReactElement {
+    return renderWith(this.page, config);
+  }
+}
+
+export class YoutubeActivityEntry extends ActivityEntry<YoutubeActivityConfig> {
+  constructor(
+    config: YoutubeActivityConfig,
+    placements: ReadonlyMap<string, DashboardItem>,
+    private readonly page: ActivityPage<YoutubeActivityConfig>,
+  ) {
+    super(config, placements, YoutubeActivityConfig);
+  }
+
+  protected renderPage(config: YoutubeActivityConfig): ReactElement {
+    return renderWith(this.page, config);
+  }
+}

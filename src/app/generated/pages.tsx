@@ -1,0 +1,47 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import type {
+  AboutActivityConfig,
+  ActivityConfig,
+  AudioPlayerActivityConfig,
+  DashboardActivityConfig,
+  HtmlArchiveActivityConfig,
+  PdfReaderActivityConfig,
+  PhotoGalleryActivityConfig,
+  YoutubeActivityConfig,
+} from '../config/activityConfig';
+import type { ActivityPage } from '../config/entries';
+
+// Each section's page is its own chunk, fetched when its route is first shown.
+function lazyPage<C extends ActivityConfig>(load: () => Promise<{ default: ComponentType<{ config: C }> }>, name: string): ActivityPage<C> {
+  const Loaded = lazy(load);
+  const Page = ({ config }: { config: C }) => (
+    <Suspense fallback={<div style={{ position: 'absolute', inset: 0 }} />}>
+      <Loaded config={config} />
+    </Suspense>
+  );
+  Page.displayName = name;
+  return Page;
+}
+
+export const dashboardPage = lazyPage<DashboardActivityConfig>(
+  () => import('../dashboard/DashboardPage').then((module) => ({ default: module.DashboardPage })),
+  'DashboardPage',
+);
+
+export const aboutPage = lazyPage<AboutActivityConfig>(
+  () => import('../about/AboutPage').then((module) => ({ default: module.AboutPage })),
+  'AboutPage',
+);
+
+export const htmlArchivePage = lazyPage<HtmlArchiveActivityConfig>(
+  () => import('../../sections/documents/html/HtmlArchivePage').then((module) => ({ default: module.HtmlArchivePage })),
+  'HtmlArchivePage',
+);
+
+const placeholder = () => import('../navigation/PlaceholderPage').then((module) => ({ default: module.PlaceholderPage }));
+
+// Sections not built yet show an empty page frame.
+export const pdfListPage = lazyPage<PdfReaderActivityConfig>(placeholder, 'PdfListPage');
+export const galleryGridPage = lazyPage<PhotoGalleryActivityConfig>(placeholder, 'GalleryGridPage');
+export const audioSectionPage = lazyPage<AudioPlayerActivityConfig>(placeholder, 'AudioSectionPage');
+export const videoPlaylistPage = lazyPage<YoutubeActivityConfig>(placeholder, 'VideoPlaylistPage');
