@@ -1,5 +1,7 @@
 import type { ServiceSlot } from './slot';
 import { isNativeAndroid } from './runtime';
+import { adsSlot } from './ads';
+import { analyticsSlot, userAnalyticsSlot } from './analytics';
 import { connectivitySlot } from './connectivity';
 import { createWebConnectivity } from './connectivity/web';
 import { crashReportSlot } from './crashReport';
@@ -67,6 +69,24 @@ export async function installPlatform(): Promise<void> {
       android,
       () => import('./crashReport/web').then((m) => m.createWebCrashReport()),
       () => import('./crashReport/capacitor').then((m) => m.createCapacitorCrashReport()),
+    ),
+    bind(
+      adsSlot,
+      android,
+      () => import('./ads/web').then((m) => m.createWebAds()),
+      () => import('./ads/capacitor').then((m) => m.createCapacitorAds()),
+    ),
+    bind(
+      analyticsSlot,
+      android,
+      () => import('./analytics/web').then((m) => m.createWebAnalytics()),
+      () => import('./analytics/capacitor').then((m) => m.createCapacitorAnalytics()),
+    ),
+    bind(
+      userAnalyticsSlot,
+      android,
+      () => import('./analytics/web').then((m) => m.createWebUserAnalytics()),
+      () => import('./analytics/capacitor').then((m) => m.createCapacitorUserAnalytics()),
     ),
   ]);
 }

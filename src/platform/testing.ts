@@ -1,5 +1,7 @@
 import { adsSlot } from './ads';
 import { FakeAds } from './ads/fake';
+import { analyticsSlot, userAnalyticsSlot } from './analytics';
+import { FakeAnalytics, FakeUserAnalytics } from './analytics/fake';
 import { connectivitySlot } from './connectivity';
 import { FakeConnectivity } from './connectivity/fake';
 import { crashReportSlot } from './crashReport';
@@ -39,6 +41,8 @@ export interface FakePlatform {
   fonts: FakeFonts;
   crashReport: FakeCrashReport;
   ads: FakeAds;
+  analytics: FakeAnalytics;
+  userAnalytics: FakeUserAnalytics;
 }
 
 let current: FakePlatform | undefined;
@@ -59,6 +63,8 @@ export function installFakePlatform(): FakePlatform {
     fonts: new FakeFonts(),
     crashReport: new FakeCrashReport(),
     ads: new FakeAds(),
+    analytics: new FakeAnalytics(),
+    userAnalytics: new FakeUserAnalytics(),
   };
   preferencesSlot.install(fakes.preferences);
   httpSlot.install(fakes.http);
@@ -73,6 +79,8 @@ export function installFakePlatform(): FakePlatform {
   fontsSlot.install(fakes.fonts);
   crashReportSlot.install(fakes.crashReport);
   adsSlot.install(fakes.ads);
+  analyticsSlot.install(fakes.analytics);
+  userAnalyticsSlot.install(fakes.userAnalytics);
   current = fakes;
   return fakes;
 }
