@@ -83,9 +83,10 @@ export function activityConfig(changes: Partial<ActivityBaseFields> = {}): HtmlA
   return new HtmlArchiveActivityConfig({ ...baseFields(changes), indexPage: 'assets/html/index.html' });
 }
 
-export function dashboardConfig(kinds: readonly string[] | undefined = ['adMobNative']): DashboardActivityConfig {
+/** `null`: a dashboard without native ad placements. */
+export function dashboardConfig(kinds: readonly string[] | null = ['adMobNative']): DashboardActivityConfig {
   return new DashboardActivityConfig({
-    ...baseFields({ routeName: '/dashboard_1626612735_cf68437611', title: 'Home', nativeAdPlacements: kinds && new NativeAdPlacements(kinds) }),
+    ...baseFields({ routeName: '/dashboard_1626612735_cf68437611', title: 'Home', nativeAdPlacements: kinds ? new NativeAdPlacements(kinds) : undefined }),
     headerHeight: 200,
     itemRefs: [],
     gridColumns: 2,

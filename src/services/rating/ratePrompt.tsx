@@ -13,12 +13,6 @@ import { RateTracker } from './rateTracker';
 
 type RateChoice = 'rate' | 'later' | 'never';
 
-/** A platform's own review dialog, where one exists (none on the platforms of this app). */
-export interface ReviewDialog {
-  isSupported(): Promise<boolean>;
-  request(): Promise<void>;
-}
-
 export function createRateTracker(settings: RateSettings): RateTracker {
   return new RateTracker(
     {
@@ -52,7 +46,6 @@ export class RatePrompt {
   ready = false;
   /** Every frame asks again; one dialog at a time. */
   private showing = false;
-  reviewDialog: ReviewDialog | undefined = undefined;
 
   init(settings: AppSettings): void {
     this.settings = settings.rateSettings;
@@ -79,12 +72,8 @@ export class RatePrompt {
   }
 
   private async showRateDialog(navigator: NavigatorState, tracker: RateTracker): Promise<void> {
+    // Neither Android nor the browser has a platform review dialog to use in its place.
     const android = device().isAndroid();
-    if (!android && this.reviewDialog && (await this.reviewDialog.isSupported().catch(() => false))) {
-      await tracker.remindLater();
-      await this.reviewDialog.request();
-      return;
-    }
     const message = this.settings?.message ?? '';
     const choice = await navigator.showDialog<RateChoice>(() => <RateDialog message={message} onChoice={(value) => navigator.pop(value)} />, {
       barrierDismissible: true,

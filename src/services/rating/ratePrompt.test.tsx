@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { NavigatorState } from '../../platform/navigator';
+import { flushPromises, installServiceFakes, testSettings, type ServiceFakes } from '../testSupport';
+import { RatePrompt } from './ratePrompt';
+import { dayMs } from './rateTracker';
+
+const firstStart = Date.UTC(2024, 2, 1, 9, 0, 0);
+let fakes: ServiceFakes;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: firstStart });
+  fakes = installServiceFakes();
+  fakes.urlLauncher.allowAll();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A navigator that draws the dialog's content and resolves it with what `pop` is given. */
+function dialogNavigator() {
+  let close: (result: unknown) => void = () => undefined;
+  const navigator = {
+    dialogs: 0,
+    showDialog(builder: () => ReactNode) {
+      navigator.dialogs += 1;
+      render(<>{builder()}</>);
+      return new Promise((resolve) => (close = resolve));
+    },
+    pop(result?: unknown) {
+      cleanup();
+      close(result);
+    },
+  };
+  return navigator as typeof navigator & NavigatorState;
+}
+
+async function startApp(at: number): Promise<RatePrompt> {
+  vi.setSystemTime(at);
+  RatePrompt.resetForTests();
+  RatePrompt.instance.init(testSettings());
+  await flushPromises();
+  return RatePrompt.instance;
+}
+
+const stored = () => fakes.preferences.values();
+
+it('counts the first start and waits a day', async () => {
+  const prompt = await startApp(firstStart);
+  expect(stored()).toEqual({ rateApp_minimumDate: firstStart + dayMs, rateApp_launches: 1, rateApp_doNotOpenAgain: false });
+  const navigator = dialogNavigator();
+  prompt.maybeShow(navigator);
+  expect(navigator.dialogs).toBe(0);
+});
+
+it('shows "Rate app" on the first frame of a later start, and strictly after the minimum date', async () => {
+  await startApp(firstStart);
+  const prompt = await startApp(firstStart + dayMs);
+  expect(stored().rateApp_launches).toBe(2);
+  const navigator = dialogNavigator();
+  prompt.maybeShow(navigator);
+  expect(navigator.dialogs).toBe(0);
+
+  vi.setSystemTime(firstStart + dayMs + 1);
+  prompt.maybeShow(navigator);
+  prompt.maybeShow(navigator);
+  expect(navigator.dialogs).toBe(1);
+  expect(screen.getByText('Rate app')).toBeInTheDocument();
+  expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+});
+
+it('shows nothing before its start has completed', () => {
+  RatePrompt.instance.init(testSettings());
+  const navigator = dialogNavigator();
+  RatePrompt.instance.maybeShow(navigator);
+  expect(navigator.dialogs).toBe(0);
+});
+
+describe('the buttons', () => {
+  const later = firstStart + 3 * dayMs;
+
+  async function choose(button: string | undefined, android = false) {
+    if (android) fakes.device.setAndroid({ sdkInt: 30, release: '11' });
+    await startApp(firstStart);
+    const prompt = await startApp(later);
+    const navigator = dialogNavigator();
+    prompt.maybeShow(navigator);
+    if (button) fireEvent.click(screen.getByText(button));
+    else navigator.pop();
+    await flushPromises();
+    return { prompt, navigator };
+  }
+
+  it.each([
+    ['MAYBE LATER', 'MAYBE LATER'],
+    ['a dismissal without a button', undefined],
+  ])('%s asks again two days later, launches unchanged', async (_name, button) => {
+    const { prompt, navigator } = await choose(button);
+    expect(stored()).toEqual({ rateApp_minimumDate: later + 2 * dayMs, rateApp_launches: 2, rateApp_doNotOpenAgain: false });
+    vi.setSystemTime(later + 2 * dayMs + 1);
+    prompt.maybeShow(navigator);
+    expect(navigator.dialogs).toBe(2);
+  });
+
+  it('NO THANKS never asks again', async () => {
+    const { prompt, navigator } = await choose('NO THANKS');
+    expect(stored().rateApp_doNotOpenAgain).toBe(true);
+    vi.setSystemTime(later + 100 * dayMs);
+    prompt.maybeShow(navigator);
+    expect(navigator.dialogs).toBe(1);
+    expect(fakes.urlLauncher.launches).toEqual([]);
+  });
+
+  it.each([
+    [false, 'https://play.google.com/store/apps/details?id=hearthwise.app'],
+    [true, 'market://details?id=hearthwise.app'],
+  ])('RATE opts out and opens the store page (Android: %s)', async (android, url) => {
+    await choose('RATE', android);
+    expect(stored().rateApp_doNotOpenAgain).toBe(true);
+    expect(fakes.urlLauncher.launches).toEqual([url]);
+  });
+});
