@@ -17,16 +17,21 @@ const corsHeaders = {
   'access-control-allow-headers': '*',
 };
 
-/** The development signing key, from the environment or .env.development; never printed. */
+/** The development signing key: the environment's, else the build settings' development value. Never printed. */
 function developmentSigningKey() {
   if (process.env.VITE_PING_SIGNING_KEY) return process.env.VITE_PING_SIGNING_KEY;
-  try {
-    const env = readFileSync(join(root, '.env.development'), 'utf8');
-    const match = /^VITE_PING_SIGNING_KEY\s*=\s*"?([^"\s]*)"?/m.exec(env);
-    return match ? match[1] : undefined;
-  } catch {
-    return undefined;
+  for (const [file, pattern] of [
+    ['.env.development', /^VITE_PING_SIGNING_KEY\s*=\s*"?([^"\s]*)"?/m],
+    [join('src', 'app', 'buildSettings.ts'), /VITE_PING_SIGNING_KEY:\s*'([^']*)'/],
+  ]) {
+    try {
+      const match = pattern.exec(readFileSync(join(root, file), 'utf8'));
+      if (match) return match[1];
+    } catch {
+      // Not there: try the next source.
+    }
   }
+  return undefined;
 }
 
 /** The signature an honest client sends for `text`. */
@@ -120,6 +125,12 @@ export async function start({ port = 4610, host = '127.0.0.1', mode, signingKey 
       notify();
       response.writeHead(200, { ...corsHeaders, 'content-type': 'application/json' });
       response.end('{}');
+      return;
+    }
+    if (path === '/brackwen' || path.startsWith('/brackwen/')) {
+      // The development values of the developer page and privacy policy point here.
+      response.writeHead(200, { ...corsHeaders, 'content-type': 'text/html; charset=utf-8' });
+      response.end('<!doctype html><meta name="viewport" content="width=device-width"><title>Brackwen</title><p>Developer page (local stand-in).</p>');
       return;
     }
     response.writeHead(404, { ...corsHeaders, 'content-type': 'text/plain' });
