@@ -8,10 +8,6 @@ import {
 } from '../app/config/activityConfig';
 import { PingEndpoint, RateSettings } from '../app/config/settingsRecords';
 import { NavigationGate } from '../app/navigation/gate';
-import { adsSlot } from '../platform/ads';
-import { FakeAds } from '../platform/ads/fake';
-import { analyticsSlot, userAnalyticsSlot } from '../platform/analytics';
-import { FakeAnalytics, FakeUserAnalytics } from '../platform/analytics/fake';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { resetAdsSdkForTests } from './ads/adsSdk';
 import { AdConsent } from './ads/adConsent';
@@ -22,19 +18,11 @@ import { AnalyticsService } from './reports/analytics';
 import { PingService } from './reports/pingService';
 import { PreferenceStore } from './reports/preferenceStore';
 
-export interface ServiceFakes extends FakePlatform {
-  ads: FakeAds;
-  analytics: FakeAnalytics;
-  userAnalytics: FakeUserAnalytics;
-}
+export type ServiceFakes = FakePlatform;
 
 /** Fresh fakes for every platform service and fresh service singletons. */
 export function installServiceFakes(): ServiceFakes {
-  const platform = installFakePlatform();
-  const fakes: ServiceFakes = { ...platform, ads: new FakeAds(), analytics: new FakeAnalytics(), userAnalytics: new FakeUserAnalytics() };
-  adsSlot.install(fakes.ads);
-  analyticsSlot.install(fakes.analytics);
-  userAnalyticsSlot.install(fakes.userAnalytics);
+  const fakes = installFakePlatform();
   resetAdsSdkForTests();
   AdConsent.resetForTests();
   BannerAdManager.resetForTests();
