@@ -1,0 +1,140 @@
+// End-to-end harness: serves the built app (dist/, `npx vite build --mode test`)
+// with Vite's preview on a free port, starts every stand-in of dev/standins on
+// a free port, and routes the app's requests for the stand-ins' fixed
+// development origins to them. Pages run in Debian's chromium at a phone
+// viewport; a page error or console error fails the test.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { chromiumMissingMessage, findChromium } from '../scripts/find-chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const standinDir = join(root, 'dev', 'standins');
+
+export const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+
+export const chromiumArgs = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The fixed development port a stand-in listens on by default, read from its `start` signature. */
+function fixedPortOf(file) {
+  const source = readFileSync(join(standinDir, file), 'utf8');
+  const match = /export\s+async\s+function\s+start\s*\(\s*\{[^}]*?\bport\s*=\s*(\d+)/.exec(source);
+  return match ? Number(match[1]) : undefined;
+}
+
+function standinFiles() {
+  return readdirSync(standinDir)
+    .filter((name) => name.endsWith('.mjs') && !name.endsWith('.test.mjs'))
+    .sort();
+}
+
+/**
+ * Starts the app server, the stand-ins and chromium.
+ * `standins`: options per stand-in name (file name without .mjs), passed to its `start`.
+ * Returns `{ url, standins, browser, newContext, openApp, close }`.
+ */
+export async function startHarness({ standins: standinOptions = {} } = {}) {
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    throw new Error('No build in dist/: run `npx vite build --mode test` before the end-to-end tests.');
+  }
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingMessage);
+
+  const started = [];
+  let server;
+  let browser;
+  const close = async () => {
+    await browser?.close().catch(() => {});
+    await Promise.all(started.map(({ instance }) => instance.close().catch(() => {})));
+    await server?.close().catch(() => {});
+  };
+
+  try {
+    server = await preview({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'silent',
+      preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    });
+    const url = server.resolvedUrls.local[0];
+
+    const standins = {};
+    const byFixedPort = new Map();
+    for (const file of standinFiles()) {
+      const name = file.replace(/\.mjs$/, '');
+      const module = await import(pathToFileURL(join(standinDir, file)).href);
+      const instance = await module.start({ ...(standinOptions[name] ?? {}), port: 0, host: '127.0.0.1' });
+      started.push({ name, instance });
+      standins[name] = instance;
+      const fixedPort = fixedPortOf(file);
+      if (fixedPort !== undefined) byFixedPort.set(fixedPort, instance);
+    }
+
+    const ports = [...byFixedPort.keys()].join('|');
+    const standinOrigins = new RegExp(`^https?://(?:127\\.0\\.0\\.1|localhost):(?:${ports})/`);
+
+    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+
+    /** A phone context whose requests for the fixed stand-in origins reach the started stand-ins. */
+    const newContext = async (contextOptions = {}) => {
+      const context = await browser.newContext({ ...phone, ...contextOptions });
+      await context.route(standinOrigins, async (route) => {
+        const target = new URL(route.request().url());
+        const standin = byFixedPort.get(Number(target.port));
+        if (!standin) return route.continue();
+        target.protocol = 'http:';
+        target.host = `127.0.0.1:${standin.port}`;
+        return route.continue({ url: target.href });
+      });
+      return context;
+    };
+
+    /**
+     * Opens the app in a new page (of `context`, or of a new phone context).
+     * `allowErrors`: patterns of page or console errors that the test expects.
+     * Call `app.assertNoErrors()` at the end (the `t` option does it in `t.after`).
+     */
+    const openApp = async ({ context, path = '', allowErrors = [], t } = {}) => {
+      const pageContext = context ?? (await newContext());
+      const page = await pageContext.newPage();
+      const errors = [];
+      const unexpected = (text) => !allowErrors.some((pattern) => pattern.test(text));
+      page.on('pageerror', (error) => {
+        const text = `page error: ${error.stack ?? error.message}`;
+        if (unexpected(text)) errors.push(text);
+      });
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const location = message.location();
+        const text = `console error: ${message.text()}${location.url ? ` (${location.url}:${location.lineNumber})` : ''}`;
+        if (unexpected(text)) errors.push(text);
+      });
+      const app = {
+        page,
+        context: pageContext,
+        errors,
+        assertNoErrors() {
+          if (errors.length > 0) throw new Error(`The page reported errors:\n${errors.join('\n')}`);
+        },
+      };
+      t?.after(() => app.assertNoErrors());
+      await page.goto(new URL(path, url).href);
+      return app;
+    };
+
+    return { url, standins, browser, newContext, openApp, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
