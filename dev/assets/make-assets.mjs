@@ -1,0 +1,194 @@
+// Writes the app's demo content under public/: pictures (rendered with chromium),
+// the shipped pdfs, the html archive pages and the web view's error page.
+// Run: node dev/assets/make-assets.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { articles, documents, routes } from './articles.mjs';
+
+const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
+const assets = 'downloaded_assets';
+
+async function write(path, content) {
+  const file = join(publicDir, path);
+  await mkdir(dirname(file), { recursive: true });
+  await writeFile(file, content);
+}
+
+// ---- pictures ----
+
+const motifs = {
+  none: '',
+  heart: '<path d="M0 -18 C -14 -42 -52 -30 -46 0 C -42 20 -14 36 0 50 C 14 36 42 20 46 0 C 52 -30 14 -42 0 -18 Z"/>',
+  rings:
+    '<g fill="none" stroke-width="9"><circle cx="-20" cy="0" r="34"/><circle cx="20" cy="0" r="34"/></g><circle cx="20" cy="-38" r="7"/>',
+  book: '<path d="M-52 -34 Q -26 -44 0 -30 L 0 40 Q -26 28 -52 36 Z"/><path d="M52 -34 Q 26 -44 0 -30 L 0 40 Q 26 28 52 36 Z" opacity="0.75"/>',
+  picture:
+    '<rect x="-54" y="-40" width="108" height="80" rx="10" fill="none" stroke-width="8"/><path d="M-44 30 L -12 -6 L 8 14 L 22 0 L 44 30 Z"/><circle cx="24" cy="-18" r="9"/>',
+  music: '<rect x="6" y="-46" width="9" height="70"/><path d="M15 -46 Q 40 -36 38 -12 Q 30 -30 15 -28 Z"/><ellipse cx="-6" cy="26" rx="20" ry="15"/>',
+  play: '<rect x="-56" y="-38" width="112" height="76" rx="18" fill="none" stroke-width="8"/><path d="M-14 -20 L 22 0 L -14 20 Z"/>',
+  hearth: '<path d="M-50 0 L 0 -44 L 50 0 L 40 0 L 40 46 L -40 46 L -40 0 Z" fill="none" stroke-width="8"/><path d="M0 8 C -6 -2 -22 2 -18 14 C -15 22 -6 28 0 34 C 6 28 15 22 18 14 C 22 2 6 -2 0 8 Z"/>',
+};
+
+/** A small seeded generator, so that a re-run draws the same pictures. */
+function random(seed) {
+  let state = seed * 2654435761 || 1;
+  return () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return ((state >>> 0) % 10000) / 10000;
+  };
+}
+
+function pictureHtml({ width, height, hue, motif, seed, motifY = 0.4, scale = 1, text }) {
+  const next = random(seed);
+  const bubbles = Array.from({ length: 14 }, () => {
+    const r = (0.04 + next() * 0.16) * Math.min(width, height);
+    return `<circle cx="${(next() * width).toFixed(1)}" cy="${(next() * height).toFixed(1)}" r="${r.toFixed(1)}" fill="hsla(${hue + 30 * next()},70%,80%,${(0.06 + next() * 0.12).toFixed(2)})"/>`;
+  }).join('');
+  const size = (Math.min(width, height) / 200) * scale;
+  const label = text
+    ? `<div style="position:absolute;left:0;right:0;top:${height * 0.62}px;text-align:center;font:700 ${Math.round(width / 9)}px sans-serif;color:hsl(${hue},40%,94%);letter-spacing:1px">${text}</div>`
+    : '';
+  return `<!doctype html><html><body style="margin:0;width:${width}px;height:${height}px;overflow:hidden;position:relative;
+    background:linear-gradient(150deg,hsl(${hue},52%,42%),hsl(${hue + 35},58%,20%))">
+    <svg width="${width}" height="${height}" style="position:absolute;inset:0">${bubbles}
+      <g transform="translate(${width / 2} ${height * motifY}) scale(${size})" fill="hsl(${hue},45%,93%)" stroke="hsl(${hue},45%,93%)">${motifs[motif]}</g>
+    </svg>${label}</body></html>`;
+}
+
+const htmlMotifs = ['heart', 'hearth', 'rings', 'heart', 'rings', 'heart', 'book', 'rings', 'heart', 'hearth'];
+
+const pictures = [
+  { path: `${assets}/file_1626617099297.jpg`, width: 378, height: 672, hue: 160, motif: 'hearth', seed: 1, motifY: 0.3, scale: 0.8, text: 'Hearthwise' },
+  { path: `${assets}/file_1626614369079.jpg`, width: 360, height: 800, hue: 170, motif: 'none', seed: 2 },
+  ...articles.map((article, index) => ({
+    path: `${assets}/${article.folder}/file_1626614506844.jpg`,
+    width: 320,
+    height: 320,
+    hue: (index * 37 + 330) % 360,
+    motif: htmlMotifs[index],
+    seed: 10 + index,
+  })),
+  { path: `${assets}/${routes.pdf1}/file_1626615337976.jpg`, width: 640, height: 320, hue: 200, motif: 'book', seed: 30 },
+  { path: `${assets}/${routes.pdf2}/file_1626615522247.jpg`, width: 640, height: 320, hue: 340, motif: 'book', seed: 31 },
+  { path: `${assets}/${routes.pdf3}/file_1626615633952.jpg`, width: 640, height: 320, hue: 20, motif: 'book', seed: 32 },
+  { path: `${assets}/${routes.cloudPdf}/file_1626615709955.jpg`, width: 640, height: 320, hue: 260, motif: 'book', seed: 33 },
+  { path: `${assets}/${routes.gallery}/file_1626615827854.jpg`, width: 640, height: 320, hue: 40, motif: 'picture', seed: 34 },
+  { path: `${assets}/${routes.onlineAudio}/file_1626616322758.jpg`, width: 320, height: 320, hue: 290, motif: 'music', seed: 35 },
+  { path: `${assets}/${routes.cloudAudio}/file_1626616513102.jpg`, width: 320, height: 320, hue: 180, motif: 'music', seed: 36 },
+  { path: `${assets}/${routes.video}/file_1626616685419.jpg`, width: 480, height: 480, hue: 350, motif: 'play', seed: 37 },
+];
+
+async function renderPictures() {
+  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  const browser = await chromium.launch({ executablePath, args: ['--headless', '--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const picture of pictures) {
+      await page.setViewportSize({ width: picture.width, height: picture.height });
+      await page.setContent(pictureHtml(picture));
+      await write(picture.path, await page.screenshot({ type: 'jpeg', quality: 70 }));
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---- pdf documents ----
+
+function pdfEscape(text) {
+  return text.replace(/[\\()]/g, (c) => '\\' + c);
+}
+
+/** A small valid PDF: one Helvetica page per list of lines, with a correct cross-reference table. */
+function pdf(title, pages) {
+  const objects = [];
+  const add = (body) => objects.push(body) && objects.length;
+  const catalog = add('');
+  const pagesId = add('');
+  const font = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  const pageIds = pages.map((lines) => {
+    const text = lines
+      .map((line, i) => `BT /F1 ${i === 0 ? 20 : 13} Tf 60 ${760 - i * 26} Td (${pdfEscape(line)}) Tj ET`)
+      .join('\n');
+    const content = add(`<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`);
+    return add(`<< /Type /Page /Parent ${pagesId} 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${content} 0 R >>`);
+  });
+  objects[catalog - 1] = `<< /Type /Catalog /Pages ${pagesId} 0 R >>`;
+  objects[pagesId - 1] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pageIds.length} >>`;
+  const info = add(`<< /Title (${pdfEscape(title)}) /Author (Brackwen) >>`);
+  let out = '%PDF-1.4\n';
+  const offsets = objects.map((body, i) => {
+    const offset = Buffer.byteLength(out);
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return offset;
+  });
+  const xref = Buffer.byteLength(out);
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  out += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  out += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R /Info ${info} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return out;
+}
+
+// ---- html pages ----
+
+function escapeHtml(text) {
+  return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+}
+
+const pageStyle = `body{margin:0;padding:16px 18px 32px;font:16px/1.55 sans-serif;color:#1b2a26;background:#f1f7f5}
+h1{font-size:24px;line-height:1.25;color:#206150;margin:4px 0 14px}img{width:100%;border-radius:12px;display:block}
+a{color:#265795}ul{padding-left:20px}li{margin:6px 0}.links{margin-top:22px;border-top:1px solid #c9dcd5;padding-top:12px}`;
+
+function htmlPage(title, body) {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${pageStyle}</style>
+</head>
+<body>
+<h1>${escapeHtml(title)}</h1>
+${body}
+</body>
+</html>
+`;
+}
+
+function indexPage(article) {
+  const paragraphs = article.paragraphs.map((text) => `<p>${escapeHtml(text)}</p>`).join('\n');
+  const links = [
+    ...article.deepLinks.map((link) => `<li><a href="velmoraV3://${link.route}">${escapeHtml(link.text)}</a></li>`),
+    ...(article.second ? [`<li><a href="${article.second.file}">${escapeHtml(article.second.title)}</a></li>`] : []),
+    `<li><a href="${article.outside.href}">${escapeHtml(article.outside.text)}</a></li>`,
+  ].join('\n');
+  return htmlPage(article.title, `<img src="file_1626614506844.jpg" alt="">\n${paragraphs}\n<div class="links"><ul>\n${links}\n</ul></div>`);
+}
+
+function secondPage(article) {
+  const items = article.second.paragraphs.map((text) => `<li>${escapeHtml(text)}</li>`).join('\n');
+  return htmlPage(article.second.title, `<ul>\n${items}\n</ul>\n<p><a href="index.html">Back to \u201c${escapeHtml(article.title)}\u201d</a></p>`);
+}
+
+const errorPage = htmlPage(
+  'Page not available',
+  '<p>This page could not be loaded. Check your internet connection, then go back and try again.</p>',
+);
+
+async function main() {
+  for (const article of articles) {
+    await write(`${assets}/${article.folder}/index.html`, indexPage(article));
+    if (article.second) await write(`${assets}/${article.folder}/${article.second.file}`, secondPage(article));
+  }
+  await write('assets/error_page.html', errorPage);
+  for (const document of documents) await write(document.path, pdf(document.title, document.pages));
+  await renderPictures();
+  console.log(`wrote ${articles.length} archives, ${documents.length} pdfs and ${pictures.length} pictures under public/`);
+}
+
+await main();
