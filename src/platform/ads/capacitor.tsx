@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { of, type Observable } from 'rxjs';
+import { useIsCurrentRoute } from '../navigator';
 import { AdMob, BannerAdPosition, BannerAdSize, InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import {
   AdLoadState,
@@ -59,7 +60,7 @@ class CapacitorInterstitial implements LoadedInterstitial {
 
 /**
  * The plug-in shows one banner at a time, as a native view over the web view.
- * The most recently mounted slot owns it; when that slot goes, the one below
+ * The slot of the page on top owns it; when that page goes, the one below
  * gets it back.
  */
 interface BannerClaim {
@@ -91,8 +92,10 @@ function showTopBanner(): void {
 
 function CapacitorBannerView(props: BannerViewProps) {
   const box = useRef<HTMLDivElement>(null);
+  // A page covered by another page or a dialog gives the banner up: it is drawn over everything.
+  const current = useIsCurrentRoute();
   useEffect(() => {
-    if (!box.current) return;
+    if (!box.current || !current) return;
     const claim: BannerClaim = { props, box: box.current };
     bannerClaims.push(claim);
     showTopBanner();
@@ -100,9 +103,9 @@ function CapacitorBannerView(props: BannerViewProps) {
       bannerClaims.splice(bannerClaims.indexOf(claim), 1);
       showTopBanner();
     };
-    // One banner for the life of the view.
+    // One banner while the page is on top; its unit and request do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [current]);
   // The box the native banner is drawn over.
   return <div ref={box} style={{ width: props.width, height: props.height }} />;
 }
