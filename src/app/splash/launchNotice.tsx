@@ -1,32 +1,9 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import { useNavigator, useRouteBackHandler, type NavigatorKey } from '../../platform/navigator';
+import type { NavigatorKey } from '../../platform/navigator';
 import { PreferenceStore } from '../../services/reports/preferenceStore';
-import { useAppSettings } from '../config/appSettingsContext';
 import { scheduleAfterNextFrame } from '../shared/afterFrame';
 import { print } from '../shared/print';
 
 export const launchNoticeShownKey = 'launchNoticeShown';
-
-function LaunchNoticeDialog() {
-  const { launchNotice } = useAppSettings();
-  const navigator = useNavigator();
-  // Only "OK" closes the notice.
-  useRouteBackHandler(() => false);
-  return (
-    <>
-      <DialogTitle>{launchNotice.title}</DialogTitle>
-      <DialogContent>
-        <div style={{ whiteSpace: 'pre-wrap' }}>{launchNotice.text}</div>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => navigator.pop()}>OK</Button>
-      </DialogActions>
-    </>
-  );
-}
 
 /**
  * Shows the launch notice once per installation. The flag is written as soon
@@ -42,10 +19,14 @@ export async function showLaunchNoticeOnce(navigatorKey: NavigatorKey): Promise<
     print(String(error));
   }
   if (shown === true) return;
+  // The dialog's code loads while the first frame is drawn: only a first start needs it.
+  const dialog = import('./LaunchNoticeDialog');
   scheduleAfterNextFrame(() => {
-    const navigator = navigatorKey.current;
-    if (!navigator) throw new Error('The launch notice found no navigator.');
-    void navigator.showDialog(() => <LaunchNoticeDialog />, { barrierDismissible: false, keepOnTop: true });
+    void dialog.then(({ LaunchNoticeDialog }) => {
+      const navigator = navigatorKey.current;
+      if (!navigator) throw new Error('The launch notice found no navigator.');
+      void navigator.showDialog(() => <LaunchNoticeDialog />, { barrierDismissible: false, keepOnTop: true });
+    });
   });
   void store.setBool(launchNoticeShownKey, true);
 }

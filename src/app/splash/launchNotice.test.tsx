@@ -1,0 +1,63 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { createNavigatorKey, Navigator, type NavigatorKey } from '../../platform/navigator';
+import { fakePlatform } from '../../platform/testing';
+import { PreferenceStore } from '../../services/reports/preferenceStore';
+import type { AppSettings } from '../config/appSettings';
+import { AppSettingsProvider } from '../config/appSettingsContext';
+import { setPrintHook } from '../shared/print';
+import { launchNoticeShownKey, showLaunchNoticeOnce } from './launchNotice';
+
+const settings = { launchNotice: { title: 'Warning!', text: 'Privacy Policy for Brackwen App\n\nWe collect nothing.' } } as AppSettings;
+
+function app(): NavigatorKey {
+  const key = createNavigatorKey();
+  render(
+    <AppSettingsProvider value={settings}>
+      <Navigator navigatorKey={key} routes={{ '/': () => <p>splash</p>, '/next': () => <p>next</p> }} initialRoute="/" />
+    </AppSettingsProvider>,
+  );
+  return key;
+}
+
+describe('showLaunchNoticeOnce', () => {
+  beforeEach(() => PreferenceStore.resetForTests());
+
+  it('stores the flag at once and shows the notice over the top until "OK"', async () => {
+    const key = app();
+    await act(() => showLaunchNoticeOnce(key));
+    expect(fakePlatform().preferences.values()[launchNoticeShownKey]).toBe(true);
+    const title = await screen.findByText('Warning!');
+    expect(screen.getByText(/We collect nothing/)).toBeInTheDocument();
+
+    act(() => (document.querySelector('.MuiBackdrop-root') as HTMLElement).click());
+    await act(async () => fakePlatform().lifecycle.pressBack());
+    expect(title).toBeInTheDocument();
+
+    // A page replacing the stack goes in below the notice.
+    act(() => void key.current!.pushNamedAndRemoveUntil('/next', () => false));
+    expect(screen.getByText('Warning!')).toBeInTheDocument();
+
+    act(() => screen.getByRole('button', { name: 'OK' }).click());
+    await waitFor(() => expect(screen.queryByText('Warning!')).not.toBeInTheDocument());
+    expect(key.current!.routes.map((route) => route.name)).toEqual(['/next']);
+  });
+
+  it('shows nothing once the flag is stored', async () => {
+    await fakePlatform().preferences.setBool(launchNoticeShownKey, true);
+    const key = app();
+    await act(() => showLaunchNoticeOnce(key));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('Warning!')).not.toBeInTheDocument();
+  });
+
+  it('prints a failed read and shows the notice', async () => {
+    const printed: string[] = [];
+    setPrintHook((text) => printed.push(text));
+    vi.spyOn(fakePlatform().preferences, 'getBool').mockRejectedValue(new Error('store broken'));
+    const key = app();
+    await act(() => showLaunchNoticeOnce(key));
+    expect(await screen.findByText('Warning!')).toBeInTheDocument();
+    expect(printed).toEqual(['Error: store broken']);
+    expect(fakePlatform().preferences.values()[launchNoticeShownKey]).toBe(true);
+  });
+});
