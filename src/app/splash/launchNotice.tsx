@@ -1,4 +1,5 @@
 import type { NavigatorKey } from '../../platform/navigator';
+import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { PreferenceStore } from '../../services/reports/preferenceStore';
 import { scheduleAfterNextFrame } from '../shared/afterFrame';
 import { print } from '../shared/print';
@@ -19,14 +20,10 @@ export async function showLaunchNoticeOnce(navigatorKey: NavigatorKey): Promise<
     print(String(error));
   }
   if (shown === true) return;
-  // The dialog's code loads while the first frame is drawn: only a first start needs it.
-  const dialog = import('./LaunchNoticeDialog');
   scheduleAfterNextFrame(() => {
-    void dialog.then(({ LaunchNoticeDialog }) => {
-      const navigator = navigatorKey.current;
-      if (!navigator) throw new Error('The launch notice found no navigator.');
-      void navigator.showDialog(() => <LaunchNoticeDialog />, { barrierDismissible: false, keepOnTop: true });
-    });
+    const navigator = navigatorKey.current;
+    if (!navigator) throw new Error('The launch notice found no navigator.');
+    void navigator.showDialog(() => <LaunchNoticeDialog />, { barrierDismissible: false, keepOnTop: true });
   });
   void store.setBool(launchNoticeShownKey, true);
 }
