@@ -68,9 +68,8 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = noOb
         {stack.map((route, index) => {
           const below = index < topPage;
           const covered = index < topModal;
-          // A page's own overlay entries (its drawer) leave it current.
-          const isCurrent = !below && !covered && (route.isModal || !stack.slice(index + 1).some((r) => r.isModal));
-          return <RouteHost key={route.id} route={route} hidden={below} inert={below || covered} isCurrent={isCurrent} />;
+          // A page's own overlay entries (its drawer) leave it current; a dialog does not.
+          return <RouteHost key={route.id} route={route} hidden={below} inert={below || covered} isCurrent={!below && !covered} />;
         })}
       </div>
     </NavigatorContext.Provider>
