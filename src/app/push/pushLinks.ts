@@ -1,0 +1,88 @@
+import type { ActivityConfig } from '../config/activityConfig';
+import type { ActivityEntry } from '../config/entries';
+import { buildSettings } from '../buildSettings';
+import { routeFromDeepLink } from '../navigation/deepLink';
+import { openActivity } from '../navigation/gate';
+import type { NavigatorKey, NavigatorState } from '../../platform/navigator';
+import { push, type PushOpenedResult } from '../../platform/push';
+import { urlLauncher } from '../../platform/urlLauncher';
+
+// The splash's route; while it is in the stack, the splash will still replace the whole stack.
+const splashRoute = '/';
+export const deferredLinkPollMs = 100;
+
+/** Opens the links of opened notifications, on the root navigator. */
+export class PushLinkHandler {
+  private pending: ActivityConfig | undefined;
+  private waiting: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly navigatorKey: NavigatorKey,
+    readonly activities: readonly ActivityEntry[],
+  ) {}
+
+  async onNotificationOpened(result: PushOpenedResult): Promise<void> {
+    const url = result.launchUrl;
+    if (url === undefined) return;
+    if (url.startsWith('https://') || url.startsWith('http://')) {
+      if (await urlLauncher().canLaunch(url)) await urlLauncher().launch(url);
+      return;
+    }
+    const route = routeFromDeepLink(url);
+    if (route === undefined) return;
+    const entry = this.activities.find((candidate) => candidate.config.routeName === route);
+    if (entry === undefined) return;
+    this.openWhenShown(entry.config);
+  }
+
+  /** The root navigator once the first activity has replaced the splash, else undefined. */
+  private readyNavigator(): NavigatorState | undefined {
+    const navigator = this.navigatorKey.current;
+    if (navigator === null || navigator.routes.length === 0) return undefined;
+    if (navigator.routes.some((route) => route.name === splashRoute)) return undefined;
+    return navigator;
+  }
+
+  // A cold start from a notification delivers the link before the navigator exists or while the
+  // splash is up; the splash then replaces the whole stack, so the link waits for the dashboard.
+  private openWhenShown(config: ActivityConfig): void {
+    const navigator = this.readyNavigator();
+    if (navigator !== undefined) {
+      openActivity(navigator, config);
+      return;
+    }
+    this.pending = config;
+    this.waiting ??= setTimeout(() => this.retryPending(), deferredLinkPollMs);
+  }
+
+  private retryPending(): void {
+    this.waiting = undefined;
+    const config = this.pending;
+    if (config === undefined) return;
+    if (this.readyNavigator() === undefined) {
+      this.waiting = setTimeout(() => this.retryPending(), deferredLinkPollMs);
+      return;
+    }
+    this.pending = undefined;
+    this.openWhenShown(config);
+  }
+}
+
+/** Gives the push client the app's account id; nobody waits for it. */
+export function setPushAppId(appId: string = buildSettings.pushAppId): Promise<void> {
+  return push().setAppId(appId);
+}
+
+/** The opened-notification handler, bound to the root navigator and the activities. */
+export function onNotificationOpened(result: PushOpenedResult, handler: PushLinkHandler): Promise<void> {
+  return handler.onNotificationOpened(result);
+}
+
+/** Called once by the root app, before its first build. */
+export function registerPushOpenHandler(navigatorKey: NavigatorKey, activities: readonly ActivityEntry[]): PushLinkHandler {
+  void setPushAppId();
+  const handler = new PushLinkHandler(navigatorKey, activities);
+  // Not waited for by the push client; a failure reaches the uncaught-error handler.
+  push().setOpenedHandler((result) => void onNotificationOpened(result, handler));
+  return handler;
+}
