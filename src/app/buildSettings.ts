@@ -63,11 +63,11 @@ export const developmentBuildSettings: Readonly<Record<RequiredBuildSetting | Op
   VITE_ONLINE_TEST_HOST: '127.0.0.1:4610',
 };
 
+export const isReleaseBuild = import.meta.env.MODE === 'release';
+
 const releaseDefaults: Readonly<Partial<Record<OptionalBuildSetting, string>>> = {
   VITE_VIDEO_API_BASE_URL: 'https://www.googleapis.com',
 };
-
-export const isReleaseBuild = import.meta.env.MODE === 'release';
 
 function setting(name: RequiredBuildSetting | OptionalBuildSetting): string {
   const value = (import.meta.env as Record<string, string | undefined>)[name];
