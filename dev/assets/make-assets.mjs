@@ -140,7 +140,7 @@ function escapeHtml(text) {
 }
 
 const pageStyle = `body{margin:0;padding:16px 18px 32px;font:16px/1.55 sans-serif;color:#1b2a26;background:#f1f7f5}
-h1{font-size:24px;line-height:1.25;color:#206150;margin:4px 0 14px}img{width:100%;border-radius:12px;display:block}
+h1{font-size:24px;line-height:1.25;color:#206150;margin:4px 0 14px}img{width:100%;height:180px;object-fit:cover;border-radius:12px;display:block}
 a{color:#265795}ul{padding-left:20px}li{margin:6px 0}.links{margin-top:22px;border-top:1px solid #c9dcd5;padding-top:12px}`;
 
 function htmlPage(title, body) {
