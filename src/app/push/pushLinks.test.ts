@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ActivityEntry } from '../config/entries';
+import { createNavigatorKey, PageRoute, type NavigatorKey, type NavigatorState, type Route } from '../../platform/navigator';
+import { pushSlot } from '../../platform/push';
+import { FakePush } from '../../platform/push/fake';
+import { fakePlatform } from '../../platform/testing';
+import { deferredLinkPollMs, registerPushOpenHandler } from './pushLinks';
+
+const activities = ['/about', '/pdf_guide', '/about'].map(
+  (routeName, index) => ({ config: { routeName, title: `${routeName} ${index}` } }) as unknown as ActivityEntry,
+);
+
+function fakeNavigator(routeNames: string[]) {
+  const pushed: string[] = [];
+  const navigator = {
+    routes: routeNames.map((name) => new PageRoute(() => null, { name })) as Route[],
+    pushNamed: async (name: string) => {
+      pushed.push(name);
+      return undefined;
+    },
+  } as unknown as NavigatorState & { routes: Route[] };
+  return { navigator, pushed };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let fakePush: FakePush;
+let key: NavigatorKey;
+
+beforeEach(() => {
+  fakePush = new FakePush();
+  pushSlot.install(fakePush);
+  key = createNavigatorKey();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('registerPushOpenHandler', () => {
+  it('gives the push client the app id and an opened handler', () => {
+    registerPushOpenHandler(key, activities);
+    expect(fakePush.appId).toMatch(/^[0-9a-f-]{36}$/i);
+    expect(fakePush.handler).toBeTypeOf('function');
+  });
+});
+
+describe('an opened notification', () => {
+  it.each([
+    ['velmoraV3://about', ['/about']],
+    ['velmorav3://pdf_guide', ['/pdf_guide']],
+    ['velmoraV3://pdf_guide://more', ['/pdf_guide']],
+    ['VELMORAV3://about', []],
+    ['Velmorav3://about', []],
+    ['velmoraV3://', []],
+    ['velmoraV3://nowhere', []],
+    ['ftp://example.com', []],
+    [undefined, []],
+  ])('%s opens %j', async (url, routes) => {
+    const { navigator, pushed } = fakeNavigator(['/dashboard']);
+    key.current = navigator;
+    registerPushOpenHandler(key, activities);
+    fakePush.open(url);
+    await settle();
+    expect(pushed).toEqual(routes);
+    expect(fakePlatform().urlLauncher.queries).toEqual([]);
+  });
+
+  it.each([
+    ['https://example.com/a', true],
+    ['http://example.com/a', true],
+    ['https://cannot.example/a', false],
+  ])('hands %s to the launcher when it can open it', async (url, launchable) => {
+    const launcher = fakePlatform().urlLauncher;
+    if (launchable) launcher.allow(url);
+    registerPushOpenHandler(key, activities);
+    fakePush.open(url);
+    await settle();
+    expect(launcher.queries).toEqual([url]);
+    expect(launcher.launches).toEqual(launchable ? [url] : []);
+  });
+
+  it('ignores a web URL whose scheme is in capitals', async () => {
+    const launcher = fakePlatform().urlLauncher.allowAll();
+    registerPushOpenHandler(key, activities);
+    fakePush.open('HTTPS://example.com');
+    await settle();
+    expect(launcher.queries).toEqual([]);
+  });
+
+  it('keeps a link that comes before the navigator and during the splash, and opens it once on the dashboard', async () => {
+    vi.useFakeTimers();
+    registerPushOpenHandler(key, activities);
+    fakePush.open('velmoraV3://pdf_guide');
+
+    const { navigator, pushed } = fakeNavigator(['/']);
+    key.current = navigator;
+    await vi.advanceTimersByTimeAsync(deferredLinkPollMs * 3);
+    expect(pushed).toEqual([]);
+
+    navigator.routes = [new PageRoute(() => null, { name: '/dashboard' })];
+    await vi.advanceTimersByTimeAsync(deferredLinkPollMs * 3);
+    expect(pushed).toEqual(['/pdf_guide']);
+    await vi.advanceTimersByTimeAsync(deferredLinkPollMs * 3);
+    expect(pushed).toEqual(['/pdf_guide']);
+  });
+});
