@@ -4,8 +4,10 @@ import { sentryOptions, sentryClient } from './sentryOptions';
 
 /** Sentry's Capacitor SDK (native crashes too) with the React SDK as its sibling. */
 export function createCapacitorCrashReport(): CrashReportPlatform {
+  const sdks = Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+  sdks.catch(() => {});
   return createBufferedCrashReport(async (options: CrashReportOptions): Promise<StartedCrashClient> => {
-    const [Sentry, SentryReact] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+    const [Sentry, SentryReact] = await sdks;
     Sentry.init(sentryOptions(options), SentryReact.init);
     return sentryClient(Sentry);
   });
