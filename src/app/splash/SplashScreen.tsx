@@ -37,6 +37,7 @@ export function SplashScreen({ settings, dashboardConfig }: { settings: SplashSe
   useEffect(() => {
     void systemBars().setVisible(false, false);
     const timer = new SplashTimer(() => {
+      performance.mark('splash-end');
       void NavigationGate.instance.open(dashboardConfig, replaceEverythingByName(navigator, dashboardConfig));
     });
     try {
