@@ -140,7 +140,9 @@ function ImageTileView({ item, eager }: { item: ImageTile; eager: boolean }) {
               alignItems: 'flex-start',
             }}
           >
-            <div style={textStyleToCss(titleStyle)}>{item.title}</div>
+            <div data-tile-title style={textStyleToCss(titleStyle)}>
+              {item.title}
+            </div>
             <div style={{ height: 2.5, flex: 'none' }} />
             {/* An empty subtitle still takes its line. */}
             <div style={textStyleToCss(subtitleStyle)}>{item.subtitle === '' ? '\u200b' : item.subtitle}</div>

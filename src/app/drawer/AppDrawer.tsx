@@ -104,7 +104,9 @@ function DrawerRow({ theme, leading, title, onTap }: { theme: ThemeData; leading
       style={{ display: 'flex', width: '100%', minHeight: 56, padding: '0 16px', justifyContent: 'flex-start', alignItems: 'center', textAlign: 'start' }}
     >
       <div style={{ minWidth: Math.max(iconSize + 5, 40), display: 'flex', alignItems: 'center', flex: 'none' }}>{leading}</div>
-      <div style={{ marginLeft: 16, flex: 1, minWidth: 0, ...textStyleToCss(titleStyle) }}>{title}</div>
+      <div data-row-title style={{ marginLeft: 16, flex: 1, minWidth: 0, ...textStyleToCss(titleStyle) }}>
+        {title}
+      </div>
     </ButtonBase>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityConfig } from '../config/activityConfig';
@@ -179,9 +179,9 @@ function ActivityAppBarContent({ config, onQueryChanged }: { config: ActivityCon
   const theme = useThemeData();
   const navigator = useNavigator();
   const inset = useStatusBarInset();
-  const query = useCallback((text: string) => onQueryChanged(text), [onQueryChanged]);
   return (
-    <div style={{ position: 'relative', overflow: 'hidden', flex: 'none' }}>
+    // Only the strip is clipped: the bar's shadow falls on the page below.
+    <div style={{ position: 'relative', flex: 'none', zIndex: 1 }}>
       <AppBarView
         title={config.title}
         automaticLeading={config.leadingKind !== 'none'}
@@ -190,8 +190,8 @@ function ActivityAppBarContent({ config, onQueryChanged }: { config: ActivityCon
         textTheme={appBarTextTheme(theme)}
         statusBarInset={inset}
       />
-      <div style={{ position: 'absolute', top: inset, right: 0, bottom: 0, zIndex: 2 }}>
-        <SearchBarArea onQueryChanged={query} height={toolbarHeight + inset} />
+      <div style={{ position: 'absolute', top: inset, right: 0, bottom: 0, zIndex: 2, overflow: 'hidden' }}>
+        <SearchBarArea onQueryChanged={onQueryChanged} height={toolbarHeight + inset} />
       </div>
     </div>
   );
