@@ -1,0 +1,90 @@
+import { useCallback, useRef } from 'react';
+import type { HtmlArchiveActivityConfig } from '../../../app/config/activityConfig';
+import type { AppSettings } from '../../../app/config/appSettings';
+import { useAppSettings } from '../../../app/config/appSettingsContext';
+import { ActivityScaffold } from '../../../app/navigation/ActivityScaffold';
+import { openActivity } from '../../../app/navigation/gate';
+import { openExternalUrl } from '../../../app/shared/checks';
+import { developerLog } from '../../../app/shared/print';
+import { useNavigator, useRouteBackHandler, type NavigatorState } from '../../../platform/navigator';
+import { WebView, type NavigationDecision, type NavigationRequest, type WebViewController } from '../../../platform/webview';
+import { linkRuleFor } from './linkRules';
+
+export const errorPageAsset = 'assets/error_page.html';
+
+export interface LinkContext {
+  /** Read when a deep link is followed, not subscribed to. */
+  settings(): AppSettings;
+  navigator: NavigatorState;
+}
+
+/** Decides a navigation of the web view: deep links and outside links are cancelled and acted on. */
+export async function overrideUrlLoading(request: NavigationRequest, context: LinkContext): Promise<NavigationDecision> {
+  const url = request.url;
+  const rule = linkRuleFor(url);
+  switch (rule.kind) {
+    case 'activity':
+      try {
+        const entry = context.settings().activities.find((candidate) => candidate.config.routeName === rule.route);
+        if (entry !== undefined) openActivity(context.navigator, entry.config);
+      } catch (error) {
+        developerLog(String(error));
+      }
+      // Even when the link could not be followed: a web view cannot load the app's own scheme.
+      return 'cancel';
+    case 'outside':
+      // Not waited for; a link that cannot be opened fails as an uncaught error.
+      void openExternalUrl(url as string);
+      return 'cancel';
+    case 'load':
+      return 'allow';
+  }
+}
+
+/** The back press: the web view's history first, then the page. */
+export async function onBack(controller: WebViewController | undefined): Promise<boolean> {
+  if (controller === undefined) return true;
+  if (await controller.canGoBack()) {
+    await controller.goBack();
+    return false;
+  }
+  return true;
+}
+
+export function loadErrorPage(controller: WebViewController): void {
+  void controller.loadFile(errorPageAsset);
+}
+
+/** An activity of shipped web pages. */
+export function HtmlArchivePage({ config }: { config: HtmlArchiveActivityConfig }) {
+  const settings = useAppSettings();
+  const navigator = useNavigator();
+  const controller = useRef<WebViewController | undefined>(undefined);
+  const latestSettings = useRef(settings);
+  latestSettings.current = settings;
+
+  useRouteBackHandler(() => onBack(controller.current));
+  const decide = useCallback(
+    (request: NavigationRequest) => overrideUrlLoading(request, { settings: () => latestSettings.current, navigator }),
+    [navigator],
+  );
+  const created = useCallback((created: WebViewController) => {
+    controller.current = created;
+  }, []);
+
+  return (
+    <ActivityScaffold config={config}>
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <WebView
+          initialFile={config.indexPage}
+          title={config.title}
+          shouldOverrideUrlLoading={decide}
+          onCreated={created}
+          onLoadError={loadErrorPage}
+        />
+      </div>
+    </ActivityScaffold>
+  );
+}
+
+export default HtmlArchivePage;
