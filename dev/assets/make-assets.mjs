@@ -71,14 +71,17 @@ const pictures = [
     hue: (index * 37 + 330) % 360,
     motif: htmlMotifs[index],
     seed: 10 + index,
+    // Square tiles carry up to three lines of title over their lower half.
+    motifY: 0.28,
+    scale: 0.8,
   })),
   { path: `${assets}/${routes.pdf1}/file_1626615337976.jpg`, width: 640, height: 320, hue: 200, motif: 'book', seed: 30 },
   { path: `${assets}/${routes.pdf2}/file_1626615522247.jpg`, width: 640, height: 320, hue: 340, motif: 'book', seed: 31 },
   { path: `${assets}/${routes.pdf3}/file_1626615633952.jpg`, width: 640, height: 320, hue: 20, motif: 'book', seed: 32 },
   { path: `${assets}/${routes.cloudPdf}/file_1626615709955.jpg`, width: 640, height: 320, hue: 260, motif: 'book', seed: 33 },
   { path: `${assets}/${routes.gallery}/file_1626615827854.jpg`, width: 640, height: 320, hue: 40, motif: 'picture', seed: 34 },
-  { path: `${assets}/${routes.onlineAudio}/file_1626616322758.jpg`, width: 320, height: 320, hue: 290, motif: 'music', seed: 35 },
-  { path: `${assets}/${routes.cloudAudio}/file_1626616513102.jpg`, width: 320, height: 320, hue: 180, motif: 'music', seed: 36 },
+  { path: `${assets}/${routes.onlineAudio}/file_1626616322758.jpg`, width: 320, height: 320, hue: 290, motif: 'music', seed: 35, motifY: 0.3, scale: 0.8 },
+  { path: `${assets}/${routes.cloudAudio}/file_1626616513102.jpg`, width: 320, height: 320, hue: 180, motif: 'music', seed: 36, motifY: 0.3, scale: 0.8 },
   { path: `${assets}/${routes.video}/file_1626616685419.jpg`, width: 480, height: 480, hue: 350, motif: 'play', seed: 37 },
 ];
 
