@@ -19,12 +19,15 @@ import { permissionsSlot } from './permissions';
 import { createWebPermissions } from './permissions/web';
 import { preferencesSlot } from './preferences';
 import { createWebPreferences } from './preferences/web';
+import { pushSlot } from './push';
+import { createWebPush } from './push/web';
 import { resolverSlot } from './resolver';
 import { createWebResolver } from './resolver/web';
 import { systemBarsSlot } from './systemBars';
 import { createWebSystemBars } from './systemBars/web';
 import { urlLauncherSlot } from './urlLauncher';
 import { createWebUrlLauncher } from './urlLauncher/web';
+import { webViewSlot } from './webview';
 
 type Factory<T> = () => T | Promise<T>;
 
@@ -63,7 +66,8 @@ export async function installPlatform(): Promise<void> {
     bind(systemBarsSlot, android, createWebSystemBars, () =>
       import('./systemBars/capacitor').then((m) => m.createCapacitorSystemBars()),
     ),
-    // Services over vendor libraries: loaded on demand on both sides.
+    bind(pushSlot, android, createWebPush, () => import('./push/capacitor').then((m) => m.createCapacitorPush())),
+    // Services over vendor libraries or with views of their own: loaded on demand on both sides.
     bind(
       crashReportSlot,
       android,
@@ -87,6 +91,12 @@ export async function installPlatform(): Promise<void> {
       android,
       () => import('./analytics/web').then((m) => m.createWebUserAnalytics()),
       () => import('./analytics/capacitor').then((m) => m.createCapacitorUserAnalytics()),
+    ),
+    bind(
+      webViewSlot,
+      android,
+      () => import('./webview/web').then((m) => m.createWebWebView()),
+      () => import('./webview/capacitor').then((m) => m.createCapacitorWebView()),
     ),
   ]);
 }

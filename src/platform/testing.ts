@@ -20,12 +20,16 @@ import { permissionsSlot } from './permissions';
 import { FakePermissions } from './permissions/fake';
 import { preferencesSlot } from './preferences';
 import { FakePreferences } from './preferences/fake';
+import { pushSlot } from './push';
+import { FakePush } from './push/fake';
 import { resolverSlot } from './resolver';
 import { FakeResolver } from './resolver/fake';
 import { systemBarsSlot } from './systemBars';
 import { FakeSystemBars } from './systemBars/fake';
 import { urlLauncherSlot } from './urlLauncher';
 import { FakeUrlLauncher } from './urlLauncher/fake';
+import { webViewSlot } from './webview';
+import { FakeWebView } from './webview/fake';
 
 export interface FakePlatform {
   preferences: FakePreferences;
@@ -43,6 +47,8 @@ export interface FakePlatform {
   ads: FakeAds;
   analytics: FakeAnalytics;
   userAnalytics: FakeUserAnalytics;
+  push: FakePush;
+  webView: FakeWebView;
 }
 
 let current: FakePlatform | undefined;
@@ -65,6 +71,8 @@ export function installFakePlatform(): FakePlatform {
     ads: new FakeAds(),
     analytics: new FakeAnalytics(),
     userAnalytics: new FakeUserAnalytics(),
+    push: new FakePush(),
+    webView: new FakeWebView(),
   };
   preferencesSlot.install(fakes.preferences);
   httpSlot.install(fakes.http);
@@ -81,6 +89,8 @@ export function installFakePlatform(): FakePlatform {
   adsSlot.install(fakes.ads);
   analyticsSlot.install(fakes.analytics);
   userAnalyticsSlot.install(fakes.userAnalytics);
+  pushSlot.install(fakes.push);
+  webViewSlot.install(fakes.webView.component);
   current = fakes;
   return fakes;
 }
