@@ -29,8 +29,8 @@ export class FakeWebViewController implements WebViewController {
   }
 
   /** A tap on a link of the shown page: asks the page's rules, then loads the page when allowed. */
-  async tap(url: string | undefined): Promise<NavigationDecision> {
-    const decision = await this.props().shouldOverrideUrlLoading({ url });
+  async tap(url: string | undefined, isAppAsset = false): Promise<NavigationDecision> {
+    const decision = await this.props().shouldOverrideUrlLoading({ url, isAppAsset });
     this.decisions.push({ url, decision });
     if (decision === 'allow' && url !== undefined) this.load(url);
     return decision;

@@ -117,7 +117,7 @@ export class FrameSession implements WebViewController {
   }
 
   private async decide(url: string): Promise<NavigationDecision> {
-    const request: NavigationRequest = { url };
+    const request: NavigationRequest = { url, isAppAsset: this.sameOrigin(url) };
     return this.props().shouldOverrideUrlLoading(request);
   }
 

@@ -6,6 +6,11 @@ import { IframeWebView } from './IframeWebView';
 export interface NavigationRequest {
   /** The URL as the page wrote it when it is absolute (letter case kept), else resolved against the page. */
   url: string | undefined;
+  /**
+   * The URL is one of the app's own files. The frame serves them from the app's
+   * origin, so their URLs are web URLs that only this flag tells apart.
+   */
+  isAppAsset: boolean;
 }
 
 /** Allow: the web view loads the URL itself. Cancel: it does nothing with it. */

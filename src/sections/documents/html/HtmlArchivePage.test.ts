@@ -31,6 +31,13 @@ describe('linkRuleFor', () => {
   ])('%s: %o', (url, rule) => {
     expect(linkRuleFor(url)).toEqual(rule);
   });
+
+  it.each([
+    ['http://127.0.0.1:4600/downloaded_assets/a/habits.html', { kind: 'load' }],
+    ['velmoraV3://about', { kind: 'activity', route: '/about' }],
+  ])('the app file %s: %o', (url, rule) => {
+    expect(linkRuleFor(url, true)).toEqual(rule);
+  });
 });
 
 describe('overrideUrlLoading', () => {
@@ -61,7 +68,7 @@ describe('overrideUrlLoading', () => {
   ])('%s: %s', async (url, decision, opened, launched) => {
     const launcher = fakePlatform().urlLauncher.allowAll();
     const { pushed, context: linkContext } = context();
-    expect(await overrideUrlLoading({ url }, linkContext)).toBe(decision);
+    expect(await overrideUrlLoading({ url, isAppAsset: false }, linkContext)).toBe(decision);
     await settle();
     expect(pushed).toEqual(opened);
     expect(launcher.launches).toEqual(launched);
@@ -72,7 +79,7 @@ describe('overrideUrlLoading', () => {
     const { pushed, context: linkContext } = context(() => {
       throw new Error('no settings');
     });
-    expect(await overrideUrlLoading({ url: 'velmoraV3://about' }, linkContext)).toBe('cancel');
+    expect(await overrideUrlLoading({ url: 'velmoraV3://about', isAppAsset: false }, linkContext)).toBe('cancel');
     expect(pushed).toEqual([]);
     expect(log).toHaveBeenCalledWith('Error: no settings');
   });

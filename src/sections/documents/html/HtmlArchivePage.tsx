@@ -21,7 +21,7 @@ export interface LinkContext {
 /** Decides a navigation of the web view: deep links and outside links are cancelled and acted on. */
 export async function overrideUrlLoading(request: NavigationRequest, context: LinkContext): Promise<NavigationDecision> {
   const url = request.url;
-  const rule = linkRuleFor(url);
+  const rule = linkRuleFor(url, request.isAppAsset);
   switch (rule.kind) {
     case 'activity':
       try {

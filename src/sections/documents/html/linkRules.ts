@@ -10,11 +10,12 @@ export type LinkRule =
 
 const outsidePrefixes = ['http', 'sms:', 'mailto:', 'market://', 'tel:'];
 
-/** What a link of an html archive page does. */
-export function linkRuleFor(url: string | undefined): LinkRule {
+/** What a link of an html archive page does. The app's own files always load in the web view. */
+export function linkRuleFor(url: string | undefined, isAppAsset = false): LinkRule {
   if (url === undefined) return { kind: 'load' };
   const route = routeFromDeepLink(url);
   if (route !== undefined) return { kind: 'activity', route };
+  if (isAppAsset) return { kind: 'load' };
   const lower = url.toLowerCase();
   if (outsidePrefixes.some((prefix) => lower.startsWith(prefix))) return { kind: 'outside' };
   return { kind: 'load' };

@@ -1,0 +1,123 @@
+// Html archive pages: links inside the web view, deep links to other
+// activities, links handed outside the app, back through the web view's
+// history, and the error page for a page that cannot be loaded.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { startHarness } from './harness.mjs';
+
+const archiveTitle = '1. Small Habits of Happy Couples';
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+/** Opens the first html archive from the dashboard; ads fail to load so none covers the page. */
+async function openArchive(t, { allowErrors = [], prepare } = {}) {
+  const context = await harness.newContext();
+  await context.addInitScript(() => {
+    window.__adsScript = { defaultLoad: 'fail' };
+  });
+  // Nothing may leave the machine: outside pages answer locally.
+  await context.route(/^https:\/\/en\.wikipedia\.org\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }));
+  await prepare?.(context);
+  const app = await harness.openApp({ t, context, allowErrors });
+  const { page } = app;
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
+  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.locator(`[data-tile="${archiveTitle}"]`).first().click();
+  const frame = page.frameLocator('iframe[data-web-view]');
+  await frame.locator('h1').filter({ hasText: archiveTitle }).waitFor({ timeout: 10_000 });
+  return { ...app, frame };
+}
+
+const topTitle = (page) => page.locator('header h1').last().textContent();
+
+test('an internal link loads in the web view and back returns through its history', async (t) => {
+  const { page, frame } = await openArchive(t);
+  await frame.getByRole('link', { name: 'Five habits to try tonight' }).click();
+  await frame.locator('a[href="index.html"]').first().waitFor();
+  assert.notEqual(await frame.locator('h1').textContent(), archiveTitle);
+
+  await page.goBack();
+  await frame.locator('h1').filter({ hasText: archiveTitle }).waitFor({ timeout: 5_000 });
+  assert.equal(await topTitle(page), archiveTitle);
+
+  await page.goBack();
+  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 5_000 });
+  await page.locator('iframe[data-web-view]').waitFor({ state: 'detached', timeout: 5_000 });
+});
+
+test('a deep link opens its activity and the web view stays on its page', async (t) => {
+  const { page, frame } = await openArchive(t);
+  await frame.getByRole('link', { name: 'Open the Better Relationships guide' }).click();
+  await page.waitForFunction(() => [...document.querySelectorAll('header h1')].some((h) => h.textContent === 'Better Relationships'), null, {
+    timeout: 5_000,
+  });
+  await page.goBack();
+  await frame.locator('h1').filter({ hasText: archiveTitle }).waitFor({ timeout: 5_000 });
+});
+
+test('an outside link goes to the URL launcher, not the web view', async (t) => {
+  const { page, context, frame } = await openArchive(t);
+  const popup = context.waitForEvent('page', { timeout: 5_000 });
+  await frame.getByRole('link', { name: 'What researchers say about relationships' }).click();
+  const opened = await popup;
+  assert.equal(opened.url(), 'https://en.wikipedia.org/wiki/Interpersonal_relationship');
+  await opened.close();
+  assert.match(await page.locator('iframe[data-web-view]').evaluate((f) => f.contentDocument.location.href), /index\.html$/);
+  assert.equal(await frame.locator('h1').textContent(), archiveTitle);
+});
+
+test('a page that cannot be loaded shows the error page, and back returns to the page before', async (t) => {
+  const { page, frame } = await openArchive(t, {
+    allowErrors: [/status of 404/],
+    prepare: (context) => context.route(/\/habits\.html$/, (route) => route.fulfill({ status: 404, body: 'missing' })),
+  });
+  await frame.getByRole('link', { name: 'Five habits to try tonight' }).click();
+  await frame.locator('h1').filter({ hasText: 'Page not available' }).waitFor({ timeout: 5_000 });
+  await page.goBack();
+  await frame.locator('h1').filter({ hasText: archiveTitle }).waitFor({ timeout: 5_000 });
+});
+
+test('a script in a page does not run, so it cannot reach the app', async (t) => {
+  const { page, frame } = await openArchive(t, {
+    allowErrors: [/Blocked script execution .*sandboxed/],
+    prepare: (context) =>
+      context.route(/\/habits\.html$/, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: '<h1>scripted</h1><script>parent.localStorage.setItem("reached", "yes"); document.title = "ran";</script>',
+        }),
+      ),
+  });
+  await frame.getByRole('link', { name: 'Five habits to try tonight' }).click();
+  await frame.locator('h1').filter({ hasText: 'scripted' }).waitFor({ timeout: 5_000 });
+  assert.equal(await page.evaluate(() => localStorage.getItem('reached')), null);
+  assert.notEqual(await page.locator('iframe[data-web-view]').evaluate((f) => f.contentDocument.title), 'ran');
+});
+
+test('every html archive shows its index page', async (t) => {
+  const titles = [
+    '2. Hearthwise',
+    '3. Talk So Your Partner Listens',
+    '4. Ways To Guarantee A Happy Husband',
+    '5. Keep the Romance Alive',
+    '6. Be the Best Thing a Man Can Have',
+    '7. Learn the 10 Rules Now',
+    '8. Know What He Wants',
+    '9. 3 Helpful Simple Tips',
+    '10. Steps To Improving Your Marriage',
+  ];
+  const { page, frame } = await openArchive(t);
+  for (const title of titles) {
+    await page.goBack();
+    await page.locator('iframe[data-web-view]').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.locator(`[data-tile="${title}"]`).first().click();
+    await frame.locator('h1').filter({ hasText: title }).waitFor({ timeout: 5_000 });
+  }
+});
