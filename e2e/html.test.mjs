@@ -1,6 +1,8 @@
 // Html archive pages: links inside the web view, deep links to other
 // activities, links handed outside the app, back through the web view's
 // history, and the error page for a page that cannot be loaded.
+// Callbacks of evaluate and waitForFunction run in the page.
+/* global window, document */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { startHarness } from './harness.mjs';
