@@ -85,6 +85,27 @@ test('a page that cannot be loaded shows the error page, and back returns to the
   await frame.locator('h1').filter({ hasText: archiveTitle }).waitFor({ timeout: 5_000 });
 });
 
+test('a missing error page is tried once, and the page with the link stays', async (t) => {
+  let errorPageRequests = 0;
+  const { page, frame } = await openArchive(t, {
+    allowErrors: [/status of 404/],
+    prepare: async (context) => {
+      await context.route(/\/habits\.html$/, (route) => route.fulfill({ status: 404, body: 'missing' }));
+      await context.route(/\/assets\/error_page\.html$/, (route) => {
+        errorPageRequests++;
+        return route.fulfill({ status: 404, body: 'missing' });
+      });
+    },
+  });
+  await frame.getByRole('link', { name: 'Five habits to try tonight' }).click();
+  await page.waitForFunction(() => document.querySelector('iframe[data-web-view]').contentDocument.location.href.endsWith('/index.html'), null, {
+    timeout: 5_000,
+  });
+  await page.waitForTimeout(500);
+  assert.equal(errorPageRequests, 1);
+  assert.equal(await frame.locator('h1').textContent(), archiveTitle);
+});
+
 test('a script in a page does not run, so it cannot reach the app', async (t) => {
   const { page, frame } = await openArchive(t, {
     allowErrors: [/Blocked script execution .*sandboxed/],

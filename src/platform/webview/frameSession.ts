@@ -100,9 +100,11 @@ export class FrameSession implements WebViewController {
 
   private fail(url: string, mode: LoadMode): void {
     if (this.failure !== undefined) {
-      // The page meant to replace a failed one failed too: show nothing rather than loop.
+      // The page meant to stand in for a failed one failed too: no further attempt, so
+      // nothing can loop. A failed link leaves the shown page; a failed first page or back leaves nothing.
+      const stay = this.failure.mode === 'push' ? this.history.at(-1) : undefined;
       this.failure = undefined;
-      this.show('about:blank');
+      this.show(stay ?? 'about:blank');
       return;
     }
     this.failure = { mode };

@@ -1,6 +1,5 @@
 import { createElement, type ComponentType } from 'react';
 import { serviceSlot } from '../slot';
-import { IframeWebView } from './IframeWebView';
 
 /** A navigation the page is about to make: a link, a form, or a scripted or automatic load. */
 export interface NavigationRequest {
@@ -43,9 +42,9 @@ export interface WebViewProps {
 export type WebViewComponent = ComponentType<WebViewProps>;
 
 export const webViewSlot = serviceSlot<WebViewComponent>('webView');
-/** The installed web view; the frame when none is installed, as it serves every platform. */
-export const webView = (): WebViewComponent => (webViewSlot.isInstalled() ? webViewSlot.get() : IframeWebView);
+export const webView = (): WebViewComponent => webViewSlot.get();
 
+/** The installed web view component. */
 export function WebView(props: WebViewProps) {
   return createElement(webView(), props);
 }
