@@ -124,6 +124,21 @@ test('a script in a page does not run, so it cannot reach the app', async (t) =>
   assert.notEqual(await page.locator('iframe[data-web-view]').evaluate((f) => f.contentDocument.title), 'ran');
 });
 
+test('a notification opened during the splash opens its activity once the dashboard is shown', async (t) => {
+  const context = await harness.newContext();
+  await context.addInitScript(() => {
+    window.__adsScript = { defaultLoad: 'fail' };
+  });
+  const { page } = await harness.openApp({ t, context });
+  await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.waitForFunction(() => typeof window.__deliverPushOpened === 'function', null, { timeout: 10_000 });
+  await page.evaluate(() => window.__deliverPushOpened('velmoraV3://about'));
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
+  await page.waitForFunction(() => [...document.querySelectorAll('header h1')].some((h) => h.textContent === 'About'), null, { timeout: 20_000 });
+  await page.goBack();
+  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 5_000 });
+});
+
 test('every html archive shows its index page', async (t) => {
   const titles = [
     '2. Hearthwise',
