@@ -1,5 +1,6 @@
 // The dashboard after the splash: its order top to bottom, the carousel
 // geometry, the floating header, the drawer, the about page and back.
+/* global window, document, getComputedStyle -- used in page.evaluate callbacks, which run in the page */
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -43,6 +44,8 @@ async function openDashboard(t, { ads = { defaultLoad: 'fill' }, ...contextOptio
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 10_000 });
   await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 5_000 });
+  // The items below the first screen follow one frame later.
+  await page.locator('[data-tile="Video Tips"]').waitFor({ state: 'attached' });
   return app;
 }
 

@@ -3,6 +3,7 @@
 // gzipped initial JavaScript, the time from the splash's end to the
 // dashboard's first frame, and the longest task while the dashboard scrolls.
 // Options: --runs N (default 5), --no-build (reuse dist/).
+/* global document, requestAnimationFrame -- used in page.evaluate callbacks, which run in the page */
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -98,7 +99,11 @@ async function lighthouseRuns(url, chromePath) {
     });
     try {
       const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
-      const { audits, categories } = result.lhr;
+      const { audits, categories, runtimeError } = result.lhr;
+      if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
+      for (const id of ['largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift']) {
+        if (audits[id].numericValue === undefined) throw new Error(`Lighthouse: ${id}: ${audits[id].errorMessage ?? 'no value'}`);
+      }
       const run = {
         performance: categories.performance.score,
         lcpMs: audits['largest-contentful-paint'].numericValue,

@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import type { AppBarAction } from '../config/appBarAction';
-import { AppBarView, useStatusBarInset } from '../navigation/ActivityAppBar';
+import { AppBarView } from '../navigation/ActivityAppBar';
+import { useStatusBarInset } from '../navigation/statusBarInset';
 import { layoutAppBarActions } from '../navigation/layoutAppBarActions';
 import type { TextTheme } from '../theme/textStyles';
 import { SearchBarArea } from '../search';

@@ -1,10 +1,13 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { scheduleAfterNextFrame } from '../shared/afterFrame';
 import type { DashboardItem, TileSpan } from './items';
 import { DashboardItemRemovalContext, withoutItem } from './DashboardItemRemoval';
 import { DashboardItemView, gridCellStyle } from './DashboardItemView';
 
 /** Items this far down the list load their pictures on approach; those above, with the page. */
 const eagerItems = 3;
+/** About a phone screen of items goes into the first frame; the rest follows right after it. */
+const firstFrameItems = 6;
 
 interface GridState {
   items: readonly DashboardItem[];
@@ -28,10 +31,14 @@ export const DashboardGrid = memo(function DashboardGrid({ items, columns }: { i
       return next === current.items ? current : gridState(next);
     });
   }, []);
+  const [shownCount, setShownCount] = useState(firstFrameItems);
+  useEffect(() => {
+    scheduleAfterNextFrame(() => startTransition(() => setShownCount(Infinity)));
+  }, []);
   return (
     <DashboardItemRemovalContext.Provider value={remove}>
       <div role="list" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}>
-        {state.items.map((item, index) => (
+        {state.items.slice(0, shownCount).map((item, index) => (
           <div role="listitem" key={item.key ?? `at-${index}`} style={gridCellStyle(item, columns)}>
             <DashboardItemView item={item} eager={index < eagerItems} />
           </div>

@@ -1,5 +1,5 @@
-import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { memo, startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { scheduleAfterNextFrame } from '../shared/afterFrame';
 import { useAppSettings } from '../config/appSettingsContext';
 import { openActivity } from '../navigation/gate';
 import { assetUrl } from '../navigation/backgroundDecoration';
@@ -13,6 +13,7 @@ import { ActivityTile, CarouselGroup, GroupTitle, ImageTile, NativeAdCard, type 
 import { useDashboardItemRemoval } from './DashboardItemRemoval';
 import { spanAspectRatio } from './geometry';
 import { resolveRefs } from './resolveDashboardItems';
+import './dashboard.css';
 
 /** The view of any dashboard item. `eager`: the item is on the first screen, its pictures load at once. */
 export const DashboardItemView = memo(function DashboardItemView({ item, eager = false }: { item: DashboardItem; eager?: boolean }) {
@@ -32,12 +33,17 @@ function GroupTitleView({ item }: { item: GroupTitle }) {
   );
 }
 
-/** How many tiles of a carousel load with the page rather than on approach. */
+/** How many tiles of a carousel are drawn, and load their pictures, with the page. */
 const eagerCarouselTiles = 3;
 
 function CarouselGroupView({ item, eager }: { item: CarouselGroup; eager: boolean }) {
   const settings = useAppSettings();
   const [tiles] = useState(() => resolveRefs(item.itemRefs, settings));
+  // The tiles out of sight to the right follow one frame later.
+  const [shownCount, setShownCount] = useState(eagerCarouselTiles);
+  useEffect(() => {
+    scheduleAfterNextFrame(() => startTransition(() => setShownCount(Infinity)));
+  }, []);
   return (
     // One row, heightFactor of half the width high; each tile's width follows from its span.
     <div style={{ width: '100%', aspectRatio: `${item.widthDivisor} / ${item.heightFactor}`, position: 'relative' }} data-carousel>
@@ -52,7 +58,7 @@ function CarouselGroupView({ item, eager }: { item: CarouselGroup; eager: boolea
           scrollbarWidth: 'none',
         }}
       >
-        {tiles.map((tile, index) => (
+        {tiles.slice(0, shownCount).map((tile, index) => (
           <div
             key={tile.key ?? `at-${index}`}
             style={{ flex: 'none', height: '100%', aspectRatio: `${tile.tileSpan.cells ?? 1} / 1`, boxSizing: 'border-box' }}
@@ -110,11 +116,7 @@ function ImageTileView({ item, eager }: { item: ImageTile; eager: boolean }) {
   return (
     <div style={{ padding: item.margin.toCss(), boxSizing: 'border-box', width: '100%', height: '100%' }} data-tile={item.title}>
       <CardFrame color={item.cardColour} shape={item.shape}>
-        <ButtonBase
-          onClick={onTap}
-          aria-label={item.title}
-          style={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start', font: 'inherit' }}
-        >
+        <button type="button" className="dashboard-tile-ink" onClick={onTap} aria-label={item.title}>
           <img
             src={assetUrl(item.picture)}
             alt=""
@@ -147,7 +149,7 @@ function ImageTileView({ item, eager }: { item: ImageTile; eager: boolean }) {
             {/* An empty subtitle still takes its line. */}
             <div style={textStyleToCss(subtitleStyle)}>{item.subtitle === '' ? '\u200b' : item.subtitle}</div>
           </div>
-        </ButtonBase>
+        </button>
       </CardFrame>
     </div>
   );

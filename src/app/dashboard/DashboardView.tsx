@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { DashboardActivityConfig } from '../config/activityConfig';
 import { useAppSettings } from '../config/appSettingsContext';
-import { appBarElevation, appBarTextTheme, useStatusBarInset } from '../navigation/ActivityAppBar';
+import { appBarElevation, appBarTextTheme } from '../navigation/ActivityAppBar';
+import { useStatusBarInset } from '../navigation/statusBarInset';
 import type { ThemeData } from '../theme/themeData';
 import { DashboardSearchResults, onSearchQueryChanged, SearchBarOpen, SearchBarScope, SearchCubitScope, SearchResults } from '../search';
 import { scheduleAfterNextFrame } from '../shared/afterFrame';

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ActivityConfig } from '../config/activityConfig';
 import { openActivityFromDrawer } from '../navigation/gate';
 import { backgroundDecoration } from '../navigation/backgroundDecoration';
-import { useStatusBarInset } from '../navigation/ActivityAppBar';
+import { useStatusBarInset } from '../navigation/statusBarInset';
 import { argbToCss, type Argb } from '../theme/colors';
 import { textStyleToCss, type TextStyle } from '../theme/textStyles';
 import type { ThemeData } from '../theme/themeData';

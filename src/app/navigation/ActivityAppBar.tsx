@@ -1,5 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
+import type { ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityConfig } from '../config/activityConfig';
 import { alphaOf, argbToCss, type Argb } from '../theme/colors';
@@ -10,7 +9,9 @@ import { SearchBarArea, SearchBarBloc, SearchBarScope } from '../search';
 import { useDrawerControl } from '../drawer/DrawerHost';
 import { BackArrowIcon, MenuIcon } from '../../platform/icons';
 import { useNavigator, useRoute, type NavigatorState, type Route } from '../../platform/navigator';
+import { AppBarIconButton } from './AppBarIconButton';
 import { layoutAppBarActions } from './layoutAppBarActions';
+import { useStatusBarInset } from './statusBarInset';
 
 export const toolbarHeight = 56;
 /** The toolkit's elevation of an app bar that sets none. */
@@ -30,27 +31,6 @@ export function appBarElevation(theme: ThemeData): number | undefined {
 export function appBarTextTheme(theme: ThemeData): TextTheme | undefined {
   const own = theme.appBarTheme.textTheme;
   return own === undefined ? undefined : theme.textTheme.merge(own);
-}
-
-// The top inset is a CSS environment value; a probe element turns it into a number.
-let insetProbe: HTMLElement | undefined;
-function probe(): HTMLElement {
-  if (!insetProbe) {
-    insetProbe = document.createElement('div');
-    insetProbe.style.cssText = 'position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top,0px)';
-    document.body.appendChild(insetProbe);
-  }
-  return insetProbe;
-}
-function subscribeInset(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-const readInset = () => probe().getBoundingClientRect().height;
-
-/** The status bar's height, followed across rotations. */
-export function useStatusBarInset(): number {
-  return useSyncExternalStore(subscribeInset, readInset, () => 0);
 }
 
 function canPopFrom(navigator: NavigatorState, route: Route | undefined): boolean {
@@ -74,15 +54,15 @@ function AutomaticLeading() {
   const route = useOptionalRoute();
   if (drawer)
     return (
-      <IconButton color="inherit" aria-label="Open navigation menu" sx={{ p: '12px' }} onClick={drawer.open}>
+      <AppBarIconButton label="Open navigation menu" onClick={drawer.open}>
         <MenuIcon size={24} />
-      </IconButton>
+      </AppBarIconButton>
     );
   if (canPopFrom(navigator, route))
     return (
-      <IconButton color="inherit" aria-label="Back" sx={{ p: '12px' }} onClick={() => void navigator.maybePop()}>
+      <AppBarIconButton label="Back" onClick={() => void navigator.maybePop()}>
         <BackArrowIcon size={24} />
-      </IconButton>
+      </AppBarIconButton>
     );
   return null;
 }

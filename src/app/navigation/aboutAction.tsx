@@ -1,7 +1,7 @@
-import IconButton from '@mui/material/IconButton';
 import type { AppBarAction } from '../config/appBarAction';
 import type { NavigatorState } from '../../platform/navigator';
 import { MaterialIcon, materialIcons } from '../../platform/icons';
+import { AppBarIconButton } from './AppBarIconButton';
 
 /** Shows the about page. Pushed by name, past the gate: no interstitial, no screen report. */
 export function openAboutPage(navigator: NavigatorState): void {
@@ -10,9 +10,9 @@ export function openAboutPage(navigator: NavigatorState): void {
 
 function AboutActionButton({ navigator }: { navigator: NavigatorState }) {
   return (
-    <IconButton color="inherit" aria-label="About" sx={{ p: '12px' }} onClick={() => openAboutPage(navigator)}>
+    <AppBarIconButton label="About" onClick={() => openAboutPage(navigator)}>
       <MaterialIcon codePoint={materialIcons.info} size={24} />
-    </IconButton>
+    </AppBarIconButton>
   );
 }
 

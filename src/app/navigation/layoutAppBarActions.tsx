@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { AppBarAction } from '../config/appBarAction';
 import type { NavigatorState } from '../../platform/navigator';
 import { OverflowIcon } from '../../platform/icons';
+import { AppBarIconButton } from './AppBarIconButton';
 
 /** Where the overflow menu opens, from the button's top-right corner. */
 export const overflowMenuOffset = { dx: 0, dy: 50 } as const;
@@ -30,9 +30,9 @@ function OverflowMenuButton({ navigator, actions }: { navigator: NavigatorState;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton color="inherit" aria-label="More" aria-haspopup="menu" sx={{ p: '12px' }} onClick={(event) => setAnchor(event.currentTarget)}>
+      <AppBarIconButton label="More" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
         <OverflowIcon size={24} />
-      </IconButton>
+      </AppBarIconButton>
       <Menu
         open={anchor !== null}
         anchorEl={anchor}
