@@ -50,7 +50,7 @@ export function PageSkeleton({
   const bottomBar = bannerSlot(config);
   return (
     <ThemeScope theme={theme}>
-      <div style={{ ...fill, ...backgroundDecoration(config.backgroundImage, theme.scaffoldBackgroundColor) }}>
+      <div data-page-background style={{ ...fill, ...backgroundDecoration(config.backgroundImage, theme.scaffoldBackgroundColor) }}>
         <DrawerHost drawer={drawer}>
           <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
             <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
