@@ -21,8 +21,10 @@ export function useAnimationController(duration: number): AnimationController {
       s.target = target;
       if (s.frame || s.value === target) return;
       s.last = performance.now();
-      const step = (now: number) => {
-        const elapsed = now - s.last;
+      // A frame's own time stamp can precede the moment it was asked for: read the clock.
+      const step = () => {
+        const now = performance.now();
+        const elapsed = Math.max(0, now - s.last);
         s.last = now;
         const direction = s.target > s.value ? 1 : -1;
         const next = s.value + (direction * elapsed) / duration;

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { DashboardActivityConfig, DashboardItemRef, IconData } from '../config/activityConfig';
+import type { AppSettings } from '../config/appSettings';
+import { AppSettingsProvider } from '../config/appSettingsContext';
+import { SearchBarBloc, SearchBarClosed, SearchBarOpened, SearchBarScope, SearchCubit, SearchCubitScope } from '../search';
+import { ColorScheme } from '../theme/colors';
+import { EdgeInsets } from '../theme/shapes';
+import { ThemeData } from '../theme/themeData';
+import { Navigator } from '../../platform/navigator';
+import { DashboardView } from './DashboardView';
+import { GroupTitle } from './items';
+
+const theme = ThemeData.fromColorScheme(ColorScheme.light());
+const titles = Array.from({ length: 8 }, (_, i) => `Group ${i}`);
+
+function dashboardSetup() {
+  const config = new DashboardActivityConfig({
+    routeName: '/',
+    icon: new IconData(0xf015, 'FontAwesome5_Solid'),
+    title: 'Hearthwise',
+    searchKeywords: [],
+    leadingKind: 'none',
+    actions: [],
+    theme: undefined,
+    showBanner: false,
+    bannerAdKinds: [],
+    interstitialAdKinds: [],
+    headerHeight: 100,
+    itemRefs: titles.map((title) => new DashboardItemRef('/', title)),
+    gridColumns: 2,
+  });
+  const placements = new Map(titles.map((title) => [title, new GroupTitle(title, undefined, undefined, EdgeInsets.all(0))]));
+  const settings = { theme, activities: [{ config, placements }] } as unknown as AppSettings;
+  const bar = new SearchBarBloc();
+  const cubit = new SearchCubit();
+  render(
+    <AppSettingsProvider value={settings}>
+      <Navigator
+        routes={{
+          '/': () => (
+            <SearchBarScope.Provider create={() => bar}>
+              <SearchCubitScope.Provider create={() => cubit}>
+                <DashboardView config={config} theme={theme} />
+              </SearchCubitScope.Provider>
+            </SearchBarScope.Provider>
+          ),
+        }}
+        initialRoute="/"
+      />
+    </AppSettingsProvider>,
+  );
+  return { config, bar, cubit };
+}
+
+const header = () => document.querySelector('[data-dashboard-header]') as HTMLElement;
+const scroller = () => document.querySelector('[data-dashboard-scroll]') as HTMLElement;
+const layerOf = (element: Element) => element.closest('[style*="opacity"]') as HTMLElement;
+
+function scrollGridTo(top: number) {
+  act(() => {
+    scroller().scrollTop = top;
+    fireEvent.scroll(scroller());
+  });
+}
+
+describe('DashboardView', () => {
+  it('shrinks the header with the grid and floats it back by the distance scrolled', () => {
+    dashboardSetup();
+    expect(header().style.height).toBe('100px');
+    expect(scroller().style.paddingTop).toBe('100px');
+    scrollGridTo(20);
+    expect(header().style.height).toBe('80px');
+    scrollGridTo(500);
+    expect(header().style.height).toBe('56px');
+    expect(header().dataset.elevated).toBe('true');
+    scrollGridTo(490);
+    expect(header().style.height).toBe('66px');
+  });
+
+  it('cross-fades to the results while there is a query, and back to the grid where it stood', async () => {
+    const { cubit } = dashboardSetup();
+    scrollGridTo(300);
+    act(() => cubit.showResults([]));
+    const results = await screen.findByText('No matches found');
+    expect(layerOf(results).style.opacity).toBe('1');
+    expect(layerOf(results).style.transition).toBe('opacity 200ms linear');
+    expect(layerOf(scroller()).hasAttribute('inert')).toBe(true);
+
+    act(() => cubit.showIdle());
+    expect(layerOf(scroller()).style.opacity).toBe('1');
+    expect(layerOf(scroller()).hasAttribute('inert')).toBe(false);
+    expect(scroller().scrollTop).toBe(300);
+  });
+
+  it('collapses the header to the toolbar in 400 ms while the search bar is open, and grows it back', async () => {
+    const { bar } = dashboardSetup();
+    const started = performance.now();
+    act(() => bar.add(new SearchBarOpened()));
+    await waitFor(() => expect(header().style.height).toBe('56px'), { timeout: 1000 });
+    expect(performance.now() - started).toBeGreaterThanOrEqual(380);
+    expect(scroller().style.paddingTop).toBe('56px');
+
+    act(() => bar.add(new SearchBarClosed()));
+    await waitFor(() => expect(header().style.height).toBe('100px'), { timeout: 1000 });
+  });
+});
