@@ -207,3 +207,24 @@ test('the drawer opens entries and the about page; back closes it first', async 
   await about.waitFor({ state: 'detached' });
   assert.equal(await scroller.isVisible(), true);
 });
+
+test('the about page shares its spare height 1 : 3 : 1 and scrolls with a visible bar on a short screen', async (t) => {
+  const { page } = await openDashboard(t);
+  await page.locator('[data-dashboard-header]').getByRole('button', { name: 'About' }).click();
+  const about = page.locator('[data-route="/about"]');
+  await about.getByText('VERSION 2.0.7 / 1.8').waitFor();
+
+  const gaps = await about.locator('[data-gap]').evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().height));
+  assert.equal(gaps.length, 3);
+  assert.ok(gaps[0] > 50, `spare height ${gaps}`);
+  assert.ok(Math.abs(gaps[1] - 3 * gaps[0]) < 1 && Math.abs(gaps[2] - gaps[0]) < 1, `gaps ${gaps}`);
+  assert.equal(await about.locator('[data-scroll-thumb]').count(), 0);
+
+  await page.setViewportSize({ width: 412, height: 300 });
+  const thumb = about.locator('[data-scroll-thumb]');
+  await thumb.waitFor();
+  const scrolls = await about.locator('[data-about-scroll]').evaluate((element) => element.scrollHeight > element.clientHeight);
+  assert.ok(scrolls);
+  await page.waitForTimeout(1500);
+  assert.equal(await thumb.isVisible(), true);
+});
