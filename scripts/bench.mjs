@@ -5,11 +5,11 @@
 // Options: --runs N (default 5), --no-build (reuse dist/).
 /* global document, requestAnimationFrame -- used in page.evaluate callbacks, which run in the page */
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { createGzip } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
@@ -46,6 +46,7 @@ const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '
 
 /** A static server of dist/ that gzips text, as a web host would. */
 function serveDist() {
+  const gzipped = new Map();
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
     let file = normalize(join(dist, path));
@@ -61,10 +62,16 @@ function serveDist() {
     const ext = extname(file).toLowerCase();
     const headers = { 'Content-Type': types[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
     const gzip = compressible.has(ext) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
-    if (gzip) headers['Content-Encoding'] = 'gzip';
-    response.writeHead(200, headers);
-    const stream = createReadStream(file);
-    (gzip ? stream.pipe(createGzip({ level: 9 })) : stream).pipe(response);
+    if (!gzip) {
+      response.writeHead(200, headers);
+      createReadStream(file).pipe(response);
+      return;
+    }
+    // Compressed once, as a host would keep it: no compression work while a run measures.
+    let body = gzipped.get(file);
+    if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file), { level: 9 })));
+    response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+    response.end(body);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
@@ -92,7 +99,9 @@ const median = (values) => {
 
 async function lighthouseRuns(url, chromePath) {
   const results = [];
-  for (let i = 0; i < runs; i++) {
+  let failed = 0;
+  for (let i = 0; results.length < runs; i++) {
+    if (failed > runs) throw new Error(`Lighthouse: ${failed} runs without a result`);
     const chrome = await chromeLauncher.launch({
       chromePath,
       chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -101,8 +110,12 @@ async function lighthouseRuns(url, chromePath) {
       const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
       const { audits, categories, runtimeError } = result.lhr;
       if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
-      for (const id of ['largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift']) {
-        if (audits[id].numericValue === undefined) throw new Error(`Lighthouse: ${id}: ${audits[id].errorMessage ?? 'no value'}`);
+      const missing = ['largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift'].find((id) => audits[id].numericValue === undefined);
+      if (missing) {
+        // Chromium now and then records no paint metrics for a run; it is run again.
+        failed++;
+        console.log(`  run ${i + 1}: no ${missing} (${audits[missing].errorMessage ?? 'no value'}), run again`);
+        continue;
       }
       const run = {
         performance: categories.performance.score,
@@ -112,13 +125,19 @@ async function lighthouseRuns(url, chromePath) {
       };
       results.push(run);
       console.log(
-        `  run ${i + 1}: performance ${run.performance.toFixed(2)}, LCP ${run.lcpMs.toFixed(0)} ms, TBT ${run.tbtMs.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}`,
+        `  run ${results.length}: performance ${run.performance.toFixed(2)}, LCP ${run.lcpMs.toFixed(0)} ms, TBT ${run.tbtMs.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}`,
       );
     } finally {
       await chrome.kill();
+      try {
+        process.kill(chrome.pid, 'SIGKILL');
+      } catch {
+        // gone already
+      }
     }
   }
   return {
+    failedRuns: failed,
     performance: median(results.map((r) => r.performance)),
     lcpMs: median(results.map((r) => r.lcpMs)),
     tbtMs: median(results.map((r) => r.tbtMs)),
@@ -126,8 +145,11 @@ async function lighthouseRuns(url, chromePath) {
   };
 }
 
-/** Splash end to the dashboard's first frame, then the longest task while the grid scrolls, in a phone context. */
-async function dashboardTimings(url, chromePath) {
+/**
+ * Splash end to the dashboard's first frame, then the longest task while the
+ * grid scrolls, in a phone context with the CPU slowed by `cpuSlowdown`.
+ */
+async function dashboardTimings(url, chromePath, cpuSlowdown) {
   const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const firstFrames = [];
   const longTasks = [];
@@ -136,8 +158,7 @@ async function dashboardTimings(url, chromePath) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      // The phone Lighthouse simulates is about four times slower than this machine.
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.goto(url);
       await page.waitForFunction(() => performance.getEntriesByName('dashboard-first-frame').length > 0, null, { timeout: 30_000 });
       const gap = await page.evaluate(() => {
@@ -203,23 +224,30 @@ async function main() {
     console.log(`Lighthouse ×${runs} on ${url}`);
     const lh = await lighthouseRuns(url, chromePath);
     console.log('dashboard timings…');
-    const timings = await dashboardTimings(url, chromePath);
+    // This machine as it is, and slowed down to the phone that Lighthouse simulates.
+    const fast = await dashboardTimings(url, chromePath, 1);
+    const slow = await dashboardTimings(url, chromePath, 4);
 
-    console.log('\nmedian of', runs, 'runs');
+    console.log(`\nmedian of ${runs} runs${lh.failedRuns ? ` (${lh.failedRuns} Lighthouse runs without paint metrics were run again)` : ''}`);
     console.log(`  performance score      ${lh.performance.toFixed(2)}   (target ≥ ${targets.performance}: ${verdict(lh.performance >= targets.performance)})`);
     console.log(`  LCP                    ${lh.lcpMs.toFixed(0)} ms`);
     console.log(`  TBT                    ${lh.tbtMs.toFixed(0)} ms   (target ≤ ${targets.tbtMs}: ${verdict(lh.tbtMs <= targets.tbtMs)})`);
     console.log(`  CLS                    ${lh.cls.toFixed(3)}   (target ≤ ${targets.cls}: ${verdict(lh.cls <= targets.cls)})`);
     console.log(`  initial JS (gzip)      ${initialJsKb.toFixed(1)} kB   (target ≤ ${targets.initialJsKb}: ${verdict(initialJsKb <= targets.initialJsKb)})`);
-    if (timings.firstFrameMs === null) console.log('  splash end → dashboard first frame: not measured (no "splash-end" mark)');
-    else
-      console.log(
-        `  splash end → dashboard first frame  ${timings.firstFrameMs.toFixed(0)} ms   (target ≤ ${targets.firstFrameMs}: ${verdict(timings.firstFrameMs <= targets.firstFrameMs)})`,
-      );
-    if (timings.longestScrollTaskMs !== null)
-      console.log(
-        `  longest task while the dashboard scrolls (CPU ×4)  ${timings.longestScrollTaskMs.toFixed(0)} ms   (target ≤ ${targets.longTaskMs}: ${verdict(timings.longestScrollTaskMs <= targets.longTaskMs)})`,
-      );
+    for (const [label, timings] of [
+      ['CPU ×1', fast],
+      ['CPU ×4', slow],
+    ]) {
+      if (timings.firstFrameMs === null) console.log(`  splash end → dashboard first frame (${label}): not measured (no "splash-end" mark)`);
+      else
+        console.log(
+          `  splash end → dashboard first frame (${label})   ${timings.firstFrameMs.toFixed(0)} ms   (target ≤ ${targets.firstFrameMs}: ${verdict(timings.firstFrameMs <= targets.firstFrameMs)})`,
+        );
+      if (timings.longestScrollTaskMs !== null)
+        console.log(
+          `  longest task while the dashboard scrolls (${label})   ${timings.longestScrollTaskMs.toFixed(0)} ms   (target ≤ ${targets.longTaskMs}: ${verdict(timings.longestScrollTaskMs <= targets.longTaskMs)})`,
+        );
+    }
   } finally {
     server.close();
     await Promise.all(standins.map((standin) => standin.close().catch(() => {})));
