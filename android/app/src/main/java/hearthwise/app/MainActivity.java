@@ -1,0 +1,5 @@
+package hearthwise.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
