@@ -24,16 +24,19 @@ type ConfigKind<C extends ActivityConfig> = abstract new (...args: never[]) => C
  */
 export abstract class ActivityEntry<C extends ActivityConfig = ActivityConfig> {
   private factory: ComponentType | undefined;
+  // Not typed by C, so that an entry of any kind fits a list of entries.
+  private readonly renderPage: (config: ActivityConfig) => ReactElement;
 
   protected constructor(
     readonly config: C,
     /** Keyed by the route of the page or carousel that shows the item, or by a dashboard slot id. */
     readonly placements: ReadonlyMap<string, DashboardItem>,
     private readonly configKind: ConfigKind<C>,
-  ) {}
-
-  /** The kind's page for a config of its kind. */
-  protected abstract renderPage(config: C): ReactElement;
+    Page: ActivityPage<C>,
+  ) {
+    // `buildPage` checks the kind before it renders.
+    this.renderPage = (pageConfig) => <Page config={pageConfig as C} />;
+  }
 
   /** The route's page as a component bound to this entry; the same component on every read. */
   get pageFactory(): ComponentType {
@@ -61,20 +64,9 @@ export abstract class ActivityEntry<C extends ActivityConfig = ActivityConfig> {
   }
 }
 
-function renderWith<C extends ActivityConfig>(Page: ActivityPage<C>, config: C): ReactElement {
-  return <Page config={config} />;
-}
-
 export class AboutActivityEntry extends ActivityEntry<AboutActivityConfig> {
-  constructor(
-    config: AboutActivityConfig,
-    private readonly page: ActivityPage<AboutActivityConfig>,
-  ) {
-    super(config, new Map(), AboutActivityConfig);
-  }
-
-  protected renderPage(config: AboutActivityConfig): ReactElement {
-    return renderWith(this.page, config);
+  constructor(config: AboutActivityConfig, page: ActivityPage<AboutActivityConfig>) {
+    super(config, new Map(), AboutActivityConfig, page);
   }
 }
 
@@ -82,13 +74,9 @@ export class AudioPlayerActivityEntry extends ActivityEntry<AudioPlayerActivityC
   constructor(
     config: AudioPlayerActivityConfig,
     placements: ReadonlyMap<string, DashboardItem>,
-    private readonly page: ActivityPage<AudioPlayerActivityConfig>,
+    page: ActivityPage<AudioPlayerActivityConfig>,
   ) {
-    super(config, placements, AudioPlayerActivityConfig);
-  }
-
-  protected renderPage(config: AudioPlayerActivityConfig): ReactElement {
-    return renderWith(this.page, config);
+    super(config, placements, AudioPlayerActivityConfig, page);
   }
 }
 
@@ -96,13 +84,9 @@ export class DashboardActivityEntry extends ActivityEntry<DashboardActivityConfi
   constructor(
     config: DashboardActivityConfig,
     placements: ReadonlyMap<string, DashboardItem>,
-    private readonly page: ActivityPage<DashboardActivityConfig>,
+    page: ActivityPage<DashboardActivityConfig>,
   ) {
-    super(config, placements, DashboardActivityConfig);
-  }
-
-  protected renderPage(config: DashboardActivityConfig): ReactElement {
-    return renderWith(this.page, config);
+    super(config, placements, DashboardActivityConfig, page);
   }
 }
 
@@ -110,13 +94,9 @@ export class PhotoGalleryActivityEntry extends ActivityEntry<PhotoGalleryActivit
   constructor(
     config: PhotoGalleryActivityConfig,
     placements: ReadonlyMap<string, DashboardItem>,
-    private readonly page: ActivityPage<PhotoGalleryActivityConfig>,
+    page: ActivityPage<PhotoGalleryActivityConfig>,
   ) {
-    super(config, placements, PhotoGalleryActivityConfig);
-  }
-
-  protected renderPage(config: PhotoGalleryActivityConfig): ReactElement {
-    return renderWith(this.page, config);
+    super(config, placements, PhotoGalleryActivityConfig, page);
   }
 }
 
@@ -124,13 +104,9 @@ export class PdfReaderActivityEntry extends ActivityEntry<PdfReaderActivityConfi
   constructor(
     config: PdfReaderActivityConfig,
     placements: ReadonlyMap<string, DashboardItem>,
-    private readonly page: ActivityPage<PdfReaderActivityConfig>,
+    page: ActivityPage<PdfReaderActivityConfig>,
   ) {
-    super(config, placements, PdfReaderActivityConfig);
-  }
-
-  protected renderPage(config: PdfReaderActivityConfig): ReactElement {
-    return renderWith(this.page, config);
+    super(config, placements, PdfReaderActivityConfig, page);
   }
 }
 
@@ -138,13 +114,9 @@ export class HtmlArchiveActivityEntry extends ActivityEntry<HtmlArchiveActivityC
   constructor(
     config: HtmlArchiveActivityConfig,
     placements: ReadonlyMap<string, DashboardItem>,
-    private readonly page: ActivityPage<HtmlArchiveActivityConfig>,
+    page: ActivityPage<HtmlArchiveActivityConfig>,
   ) {
-    super(config, placements, HtmlArchiveActivityConfig);
-  }
-
-  protected renderPage(config: HtmlArchiveActivityConfig): ReactElement {
-    return renderWith(this.page, config);
+    super(config, placements, HtmlArchiveActivityConfig, page);
   }
 }
 
@@ -152,12 +124,8 @@ export class YoutubeActivityEntry extends ActivityEntry<YoutubeActivityConfig> {
   constructor(
     config: YoutubeActivityConfig,
     placements: ReadonlyMap<string, DashboardItem>,
-    private readonly page: ActivityPage<YoutubeActivityConfig>,
+    page: ActivityPage<YoutubeActivityConfig>,
   ) {
-    super(config, placements, YoutubeActivityConfig);
-  }
-
-  protected renderPage(config: YoutubeActivityConfig): ReactElement {
-    return renderWith(this.page, config);
+    super(config, placements, YoutubeActivityConfig, page);
   }
 }
