@@ -1,5 +1,4 @@
 import { useMemo, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ActivityConfig } from '../config/activityConfig';
 import { openActivityFromDrawer } from '../navigation/gate';
 import { backgroundDecoration } from '../navigation/backgroundDecoration';
@@ -12,6 +11,7 @@ import { FontIcon, MaterialIcon, materialIcons } from '../../platform/icons';
 import { useNavigator } from '../../platform/navigator';
 import { DrawerActivityItem, type AppDrawer, type DrawerDivider } from './drawerData';
 import { drawerTheme } from './drawerTheme';
+import './drawer.css';
 
 /** The toolkit's drawer width. */
 export const drawerWidth = 304;
@@ -99,15 +99,12 @@ function DrawerRow({ theme, leading, title, onTap }: { theme: ThemeData; leading
   const iconSize = theme.iconTheme.size ?? 24;
   const titleStyle: TextStyle | undefined = theme.textTheme.subtitle1;
   return (
-    <ButtonBase
-      onClick={onTap}
-      style={{ display: 'flex', width: '100%', minHeight: 56, padding: '0 16px', justifyContent: 'flex-start', alignItems: 'center', textAlign: 'start' }}
-    >
+    <button type="button" className="drawer-row" onClick={onTap}>
       <div style={{ minWidth: Math.max(iconSize + 5, 40), display: 'flex', alignItems: 'center', flex: 'none' }}>{leading}</div>
       <div data-row-title style={{ marginLeft: 16, flex: 1, minWidth: 0, ...textStyleToCss(titleStyle) }}>
         {title}
       </div>
-    </ButtonBase>
+    </button>
   );
 }
 

@@ -16,8 +16,19 @@ export function useDrawerControl(): DrawerControl | null {
   return useContext(DrawerControlContext);
 }
 
-// The panel is not needed for the first frame; it loads once the page is up.
-const DrawerPanel = lazy(() => import('./DrawerPanel'));
+// The panel is not needed for the first frame: its code loads once the page is
+// idle, and it is first drawn when the drawer first opens.
+const loadPanel = () => import('./DrawerPanel');
+const DrawerPanel = lazy(loadPanel);
+
+function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(callback, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(callback, 1500);
+  return () => clearTimeout(id);
+}
 
 /**
  * Attaches `drawer` to the page below it: the menu button (through
@@ -61,11 +72,7 @@ function AttachedDrawer({ drawer, children }: { drawer: AppDrawer; children: Rea
     [navigator],
   );
 
-  useEffect(() => {
-    if (panelWanted) return;
-    const id = setTimeout(() => setPanelWanted(true), 1500);
-    return () => clearTimeout(id);
-  }, [panelWanted]);
+  useEffect(() => whenIdle(() => void loadPanel()), []);
 
   const control = useMemo(() => ({ open: openDrawer, close: closeDrawer }), [openDrawer, closeDrawer]);
   return (
