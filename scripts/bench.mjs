@@ -101,7 +101,7 @@ async function lighthouseRuns(url, chromePath) {
   const results = [];
   let failed = 0;
   for (let i = 0; results.length < runs; i++) {
-    if (failed > runs) throw new Error(`Lighthouse: ${failed} runs without a result`);
+    if (failed > 3 * runs) throw new Error(`Lighthouse: ${failed} runs without a result`);
     const chrome = await chromeLauncher.launch({
       chromePath,
       chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -112,7 +112,7 @@ async function lighthouseRuns(url, chromePath) {
       if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
       const missing = ['largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift'].find((id) => audits[id].numericValue === undefined);
       if (missing) {
-        // Chromium now and then records no paint metrics for a run; it is run again.
+        // When the first text fades in from opacity 0, chromium may record no LCP candidate; the run is repeated.
         failed++;
         console.log(`  run ${i + 1}: no ${missing} (${audits[missing].errorMessage ?? 'no value'}), run again`);
         continue;
