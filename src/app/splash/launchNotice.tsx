@@ -1,5 +1,4 @@
 import type { NavigatorKey } from '../../platform/navigator';
-import { LaunchNoticeDialog } from './LaunchNoticeDialog';
 import { PreferenceStore } from '../../services/reports/preferenceStore';
 import { scheduleAfterNextFrame } from '../shared/afterFrame';
 import { print } from '../shared/print';
@@ -20,10 +19,14 @@ export async function showLaunchNoticeOnce(navigatorKey: NavigatorKey): Promise<
     print(String(error));
   }
   if (shown === true) return;
+  // Its code is loaded only when it is to be shown: most starts never show it.
+  const dialog = import('./LaunchNoticeDialog');
   scheduleAfterNextFrame(() => {
-    const navigator = navigatorKey.current;
-    if (!navigator) throw new Error('The launch notice found no navigator.');
-    void navigator.showDialog(() => <LaunchNoticeDialog />, { barrierDismissible: false, keepOnTop: true });
+    void dialog.then(({ LaunchNoticeDialog }) => {
+      const navigator = navigatorKey.current;
+      if (!navigator) throw new Error('The launch notice found no navigator.');
+      void navigator.showDialog(() => <LaunchNoticeDialog />, { barrierDismissible: false, keepOnTop: true });
+    });
   });
   void store.setBool(launchNoticeShownKey, true);
 }

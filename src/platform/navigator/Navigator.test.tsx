@@ -140,6 +140,7 @@ describe('Navigator', () => {
       void navigator.push(drawer);
       answer = navigator.showDialog(() => <p>dialog body</p>, { barrierDismissible: false });
     });
+    await dialogCodeLoaded();
     expect(screen.getByText('dialog body')).toBeInTheDocument();
     await press();
     await expect(answer).resolves.toBeUndefined();
@@ -168,6 +169,7 @@ describe('Navigator', () => {
     act(() => {
       closed = navigator.showDialog(() => <PopButton />, { barrierDismissible: false, keepOnTop: true });
     });
+    await dialogCodeLoaded();
     act(() => void navigator.pushNamedAndRemoveUntil('/b', () => false));
     expect(names()).toEqual(['/b', '(overlay)']);
     expect(screen.getByText('b').closest('[data-route="/b"]')).toHaveAttribute('inert');
@@ -176,6 +178,13 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/b']);
   });
 });
+
+/** The dialog frame's code loads with the first dialog. */
+async function dialogCodeLoaded() {
+  await act(async () => {
+    await vi.dynamicImportSettled();
+  });
+}
 
 function PopButton() {
   const navigator = useNavigator();

@@ -1,5 +1,4 @@
-import { Component, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import Dialog from '@mui/material/Dialog';
+import { Component, createContext, lazy, memo, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { lifecycle, lifecycleSlot } from '../lifecycle';
 import { NavigatorController, reportUncaught } from './controller';
 import type { ReactNode } from 'react';
@@ -134,18 +133,23 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
+// Loaded with the first dialog: most starts show none before the first page is up.
+const Dialog = lazy(() => import('@mui/material/Dialog'));
+
 function DialogFrame({ route, hidden }: { route: DialogRoute; hidden: boolean }) {
   const navigator = useNavigator() as NavigatorController;
   return (
-    <Dialog
-      open={!hidden}
-      keepMounted
-      onClose={() => {
-        if (route.barrierDismissible) navigator.removeRoute(route);
-      }}
-    >
-      <RouteContent route={route} />
-    </Dialog>
+    <Suspense fallback={null}>
+      <Dialog
+        open={!hidden}
+        keepMounted
+        onClose={() => {
+          if (route.barrierDismissible) navigator.removeRoute(route);
+        }}
+      >
+        <RouteContent route={route} />
+      </Dialog>
+    </Suspense>
   );
 }
 

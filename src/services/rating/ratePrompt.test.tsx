@@ -40,6 +40,7 @@ async function startApp(at: number): Promise<RatePrompt> {
   vi.setSystemTime(at);
   RatePrompt.resetForTests();
   RatePrompt.instance.init(testSettings());
+  await vi.dynamicImportSettled();
   await flushPromises();
   return RatePrompt.instance;
 }

@@ -1,17 +1,12 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import type { AppSettings, RateSettings } from '../../app/config/appSettings';
 import { print } from '../../app/shared/print';
 import { device } from '../../platform/device';
 import type { NavigatorState } from '../../platform/navigator';
 import { preferences } from '../../platform/preferences';
 import { urlLauncher } from '../../platform/urlLauncher';
+import type { RateChoice, RateDialog as RateDialogView } from './RateDialog';
 import { RateTracker } from './rateTracker';
 
-type RateChoice = 'rate' | 'later' | 'never';
 
 export function createRateTracker(settings: RateSettings): RateTracker {
   return new RateTracker(
@@ -46,12 +41,17 @@ export class RatePrompt {
   ready = false;
   /** Every frame asks again; one dialog at a time. */
   private showing = false;
+  // Loaded beside the tracker's start rather than with the app's first screen.
+  private RateDialog: typeof RateDialogView | undefined = undefined;
 
   init(settings: AppSettings): void {
     this.settings = settings.rateSettings;
     const tracker = createRateTracker(settings.rateSettings);
     this.tracker = tracker;
-    tracker.init().then(
+    const dialog = import('./RateDialog').then(({ RateDialog }) => {
+      this.RateDialog = RateDialog;
+    });
+    Promise.all([tracker.init(), dialog]).then(
       () => {
         this.ready = true;
       },
@@ -75,6 +75,8 @@ export class RatePrompt {
     // Neither Android nor the browser has a platform review dialog to use in its place.
     const android = device().isAndroid();
     const message = this.settings?.message ?? '';
+    const RateDialog = this.RateDialog;
+    if (!RateDialog) return;
     const choice = await navigator.showDialog<RateChoice>(() => <RateDialog message={message} onChoice={(value) => navigator.pop(value)} />, {
       barrierDismissible: true,
     });
@@ -97,20 +99,4 @@ export class RatePrompt {
   static resetForTests(): void {
     RatePrompt.current = undefined;
   }
-}
-
-export function RateDialog({ message, onChoice }: { message: string; onChoice: (choice: RateChoice) => void }) {
-  return (
-    <>
-      <DialogTitle>Rate app</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onChoice('rate')}>RATE</Button>
-        <Button onClick={() => onChoice('later')}>MAYBE LATER</Button>
-        <Button onClick={() => onChoice('never')}>NO THANKS</Button>
-      </DialogActions>
-    </>
-  );
 }
