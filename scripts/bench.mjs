@@ -68,8 +68,9 @@ function serveDist() {
       return;
     }
     // Compressed once, as a host would keep it: no compression work while a run measures.
-    let body = gzipped.get(file);
-    if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file), { level: 9 })));
+    const key = `${file}@${statSync(file).mtimeMs}`;
+    let body = gzipped.get(key);
+    if (!body) gzipped.set(key, (body = gzipSync(readFileSync(file), { level: 9 })));
     response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
     response.end(body);
   });
