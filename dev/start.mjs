@@ -16,9 +16,13 @@ if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
 
 const standinDir = join(root, 'dev', 'standins');
 const running = [];
-for (const file of readdirSync(standinDir).filter((name) => name.endsWith('.mjs')).sort()) {
+for (const file of readdirSync(standinDir).filter((name) => name.endsWith('.mjs') && !name.endsWith('.test.mjs')).sort()) {
   const module = await import(pathToFileURL(join(standinDir, file)).href);
-  const server = await module.start({ mode: 'demo' });
+  const server = await module.start({ mode: 'demo' }).catch((error) => {
+    if (error.code !== 'EADDRINUSE') throw error;
+    console.error(`Port ${error.port} is taken: is the app already running? Stop it and try again.`);
+    process.exit(1);
+  });
   running.push(server);
   console.log(`  ${file.replace(/\.mjs$/, '')}: ${server.url}`);
 }
