@@ -173,6 +173,15 @@ test('the drawer opens entries and the about page; back closes it first', async 
   assert.ok(rows.slice(2).every((row) => row !== '—'));
   assert.deepEqual(rows.slice(2, 12), htmlTitles);
   await assert.doesNotReject(drawer.getByText('About', { exact: true }).waitFor());
+  // The entries scroll between the header and "About", which stay in place.
+  const layout = await drawer.evaluate((nav) => {
+    const entries = nav.querySelector('[data-drawer-entries]');
+    const about = [...nav.querySelectorAll('[data-row-title]')].find((title) => title.textContent === 'About');
+    const before = about.getBoundingClientRect().top;
+    entries.scrollTop = entries.scrollHeight;
+    return { scrolls: entries.scrollTop > 0, aboutOutside: !entries.contains(about), aboutStays: about.getBoundingClientRect().top === before };
+  });
+  assert.deepEqual(layout, { scrolls: true, aboutOutside: true, aboutStays: true });
   assert.equal(await drawer.getByText('Hearthwise', { exact: true }).first().isVisible(), true);
 
   // Back closes the drawer, not the page.
