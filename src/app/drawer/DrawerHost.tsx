@@ -77,8 +77,7 @@ function AttachedDrawer({ drawer, children }: { drawer: AppDrawer; children: Rea
   const control = useMemo(() => ({ open: openDrawer, close: closeDrawer }), [openDrawer, closeDrawer]);
   return (
     <DrawerControlContext.Provider value={control}>
-      {children}
-      <EdgeDragArea onOpen={openDrawer} />
+      <EdgeDragArea onOpen={openDrawer}>{children}</EdgeDragArea>
       {panelWanted && (
         <Suspense fallback={null}>
           <DrawerPanel drawer={drawer} open={open} onOpen={openDrawer} onClose={closeDrawer} />
@@ -88,32 +87,45 @@ function AttachedDrawer({ drawer, children }: { drawer: AppDrawer; children: Rea
   );
 }
 
-/** A thin strip along the start edge: a drag away from the edge opens the drawer. */
-function EdgeDragArea({ onOpen }: { onOpen: () => void }) {
+/** How far from the start edge a drag may begin, and how far it must go to open the drawer. */
+const edgeWidth = 20;
+const dragSlop = 10;
+
+/**
+ * Watches the page for a drag that starts at its start edge and moves away
+ * from it. It only listens: taps and vertical scrolls there go on as usual.
+ */
+function EdgeDragArea({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
   const start = useRef<{ x: number; y: number } | null>(null);
+  const begin = (element: HTMLElement, x: number, y: number) => {
+    start.current = x - element.getBoundingClientRect().left <= edgeWidth ? { x, y } : null;
+  };
+  const move = (x: number, y: number) => {
+    const from = start.current;
+    if (!from) return;
+    const dx = x - from.x;
+    if (Math.abs(y - from.y) > Math.abs(dx) + dragSlop) start.current = null;
+    else if (dx > dragSlop && dx > Math.abs(y - from.y)) {
+      start.current = null;
+      onOpen();
+    }
+  };
+  const end = () => {
+    start.current = null;
+  };
   return (
     <div
-      aria-hidden
       data-drawer-edge
-      style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: 20, zIndex: 3, touchAction: 'pan-y' }}
-      onPointerDown={(event) => {
-        start.current = { x: event.clientX, y: event.clientY };
-      }}
-      onPointerMove={(event) => {
-        const from = start.current;
-        if (!from) return;
-        const dx = event.clientX - from.x;
-        if (dx > 10 && Math.abs(dx) > Math.abs(event.clientY - from.y)) {
-          start.current = null;
-          onOpen();
-        }
-      }}
-      onPointerUp={() => {
-        start.current = null;
-      }}
-      onPointerCancel={() => {
-        start.current = null;
-      }}
-    />
+      style={{ position: 'absolute', inset: 0 }}
+      onTouchStartCapture={(event) => begin(event.currentTarget, event.touches[0].clientX, event.touches[0].clientY)}
+      onTouchMoveCapture={(event) => move(event.touches[0].clientX, event.touches[0].clientY)}
+      onTouchEndCapture={end}
+      onTouchCancelCapture={end}
+      onPointerDownCapture={(event) => event.pointerType === 'mouse' && begin(event.currentTarget, event.clientX, event.clientY)}
+      onPointerMoveCapture={(event) => event.pointerType === 'mouse' && move(event.clientX, event.clientY)}
+      onPointerUpCapture={end}
+    >
+      {children}
+    </div>
   );
 }

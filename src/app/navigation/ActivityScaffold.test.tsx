@@ -100,6 +100,18 @@ describe('ActivityScaffold drawer', () => {
     expect(key.current!.routes.map((route) => route.name)).toEqual(['/top', '/about']);
   });
 
+  it.each([
+    ['from the start edge opens it', 5, 2],
+    ['from inside the page does not', 100, 1],
+  ])('a drag %s', (_, fromX, routes) => {
+    const key = renderPages(page('/top', { leadingKind: 'drawer' }));
+    const body = screen.getByText('body of /top');
+    fireEvent.touchStart(body, { touches: [{ clientX: fromX, clientY: 300 }] });
+    fireEvent.touchMove(body, { touches: [{ clientX: fromX + 40, clientY: 305 }] });
+    fireEvent.touchEnd(body, { touches: [] });
+    expect(key.current!.routes).toHaveLength(routes);
+  });
+
   it('opens an entry through the gate, closing the drawer first', async () => {
     const key = renderPages(page('/top', { leadingKind: 'drawer' }), undefined);
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
