@@ -13,8 +13,8 @@ import {
 import type { AppSettings } from './appSettings';
 import { useAppSettings } from './appSettingsContext';
 
-/** A page of one activity kind, given the activity's config. */
-export type ActivityPage<C extends ActivityConfig> = ComponentType<{ config: C }>;
+/** A page of one activity kind, given the activity's config; a lazily loaded one can be fetched ahead. */
+export type ActivityPage<C extends ActivityConfig> = ComponentType<{ config: C }> & { preload?: () => Promise<void> };
 
 type ConfigKind<C extends ActivityConfig> = abstract new (...args: never[]) => C;
 
@@ -26,6 +26,7 @@ export abstract class ActivityEntry<C extends ActivityConfig = ActivityConfig> {
   private factory: ComponentType | undefined;
   // Not typed by C, so that an entry of any kind fits a list of entries.
   private readonly renderPage: (config: ActivityConfig) => ReactElement;
+  private readonly preload: () => Promise<void>;
 
   protected constructor(
     readonly config: C,
@@ -36,6 +37,12 @@ export abstract class ActivityEntry<C extends ActivityConfig = ActivityConfig> {
   ) {
     // `buildPage` checks the kind before it renders.
     this.renderPage = (pageConfig) => <Page config={pageConfig as C} />;
+    this.preload = Page.preload ?? (() => Promise.resolve());
+  }
+
+  /** Fetches the page's code ahead of its first opening. */
+  preloadPage(): Promise<void> {
+    return this.preload();
   }
 
   /** The route's page as a component bound to this entry; the same component on every read. */

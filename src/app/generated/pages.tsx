@@ -11,15 +11,26 @@ import type {
 } from '../config/activityConfig';
 import type { ActivityPage } from '../config/entries';
 
-// Each section's page is its own chunk, fetched when its route is first shown.
+// Each section's page is its own chunk, fetched when its route is first shown
+// or when something expects to show it soon (`preload`).
 function lazyPage<C extends ActivityConfig>(load: () => Promise<{ default: ComponentType<{ config: C }> }>, name: string): ActivityPage<C> {
   const Loaded = lazy(load);
-  const Page = ({ config }: { config: C }) => (
-    <Suspense fallback={<div style={{ position: 'absolute', inset: 0 }} />}>
-      <Loaded config={config} />
-    </Suspense>
-  );
+  // Once loaded, the page renders at once instead of suspending for a turn.
+  let ready: ComponentType<{ config: C }> | undefined;
+  const Page = ({ config }: { config: C }) => {
+    const Ready = ready;
+    if (Ready) return <Ready config={config} />;
+    return (
+      <Suspense fallback={<div style={{ position: 'absolute', inset: 0 }} />}>
+        <Loaded config={config} />
+      </Suspense>
+    );
+  };
   Page.displayName = name;
+  Page.preload = () =>
+    load().then((module) => {
+      ready = module.default;
+    });
   return Page;
 }
 

@@ -5,6 +5,7 @@ import { systemBars } from '../../platform/systemBars';
 import { PingService } from '../../services/reports/pingService';
 import type { ActivityConfig } from '../config/activityConfig';
 import type { SplashSettings } from '../config/appSettings';
+import { useAppSettings } from '../config/appSettingsContext';
 import { reportZoneError, stackOf } from '../main/zone';
 import { NavigationGate, replaceEverythingByName } from '../navigation/gate';
 import { assetUrl, backgroundDecoration } from '../navigation/backgroundDecoration';
@@ -32,7 +33,14 @@ function useScreenSize(): { width: number; height: number } {
  */
 export function SplashScreen({ settings, dashboardConfig }: { settings: SplashSettings; dashboardConfig: ActivityConfig }) {
   const navigator = useNavigator();
+  const { activities } = useAppSettings();
   const { width, height } = useScreenSize();
+
+  useEffect(() => {
+    // The dashboard's first frame must not wait for its code when the splash ends.
+    const entry = activities.find((candidate) => candidate.config.routeName === dashboardConfig.routeName);
+    entry?.preloadPage().catch((error: unknown) => reportZoneError(error, stackOf(error)));
+  }, [activities, dashboardConfig]);
 
   useEffect(() => {
     void systemBars().setVisible(false, false);
