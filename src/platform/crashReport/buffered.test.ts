@@ -39,9 +39,35 @@ describe('createBufferedCrashReport', () => {
     expect((captured[0] as Error).stack).toContain('at somewhere');
   });
 
-  it('still runs the app when the SDK cannot be loaded', async () => {
+  it('can run the app before the SDK has started, holding what comes meanwhile', async () => {
+    const log: string[] = [];
+    let finishStart: () => void = () => {};
+    const client = createBufferedCrashReport(
+      (options) =>
+        new Promise((resolve) => {
+          log.push(`start ${options.dsn}`);
+          finishStart = () => resolve(recordingClient(log));
+        }),
+      { runAppFirst: true },
+    );
+    const started = client.init(
+      (options) => {
+        options.dsn = 'dsn';
+      },
+      () => {
+        log.push('run app');
+        void client.captureException(new Error('during start'));
+      },
+    );
+    expect(log).toEqual(['run app', 'start dsn']);
+    finishStart();
+    await started;
+    expect(log).toEqual(['run app', 'start dsn', 'capture during start']);
+  });
+
+  it.each([false, true])('still runs the app once when the SDK cannot be loaded (app first: %s)', async (runAppFirst) => {
     const appRunner = vi.fn();
-    const client = createBufferedCrashReport(() => Promise.reject(new Error('chunk failed')));
+    const client = createBufferedCrashReport(() => Promise.reject(new Error('chunk failed')), { runAppFirst });
     await client.init(() => {}, appRunner);
     expect(appRunner).toHaveBeenCalledOnce();
   });

@@ -11,9 +11,12 @@ type Pending = (client: StartedCrashClient) => void;
 /**
  * Holds captures, breadcrumbs and scope changes made before the SDK has started
  * (it may load lazily) and replays them in order once it has.
+ * With `runAppFirst`, the app runs as soon as the options are set, while the
+ * SDK still loads: nothing is lost, as everything before its start is held.
  */
 export function createBufferedCrashReport(
   start: (options: CrashReportOptions) => Promise<StartedCrashClient>,
+  { runAppFirst = false }: { runAppFirst?: boolean } = {},
 ): CrashReportPlatform {
   let client: StartedCrashClient | undefined;
   let pending: Pending[] | undefined = [];
@@ -27,18 +30,19 @@ export function createBufferedCrashReport(
     async init(configure, appRunner) {
       const options: CrashReportOptions = {};
       configure(options);
+      if (runAppFirst) appRunner();
       try {
         client = await start(options);
       } catch {
         // No crash reports this run; the app must still start.
         pending = undefined;
-        appRunner();
+        if (!runAppFirst) appRunner();
         return;
       }
       const replay = pending ?? [];
       pending = undefined;
       for (const action of replay) action(client);
-      appRunner();
+      if (!runAppFirst) appRunner();
     },
     async configureScope(callback) {
       whenStarted((started) => callback(started));

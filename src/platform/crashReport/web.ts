@@ -2,14 +2,18 @@ import type { CrashReportOptions, CrashReportPlatform } from './index';
 import { createBufferedCrashReport, type StartedCrashClient } from './buffered';
 import { sentryOptions, sentryClient } from './sentryOptions';
 
-/** Sentry for the browser, loaded beside the first screen's code so it stays out of the initial bundle. */
+/**
+ * Sentry for the browser. It is large, so it loads beside the first screens
+ * rather than before them: the app runs at once, and what happens before the
+ * SDK has started is held and sent once it has.
+ */
 export function createWebCrashReport(): CrashReportPlatform {
-  // Fetched from the moment the platform is installed; `init` waits for it.
-  const sdk = import('@sentry/react');
-  sdk.catch(() => {});
-  return createBufferedCrashReport(async (options: CrashReportOptions): Promise<StartedCrashClient> => {
-    const Sentry = await sdk;
-    Sentry.init(sentryOptions(options));
-    return sentryClient(Sentry);
-  });
+  return createBufferedCrashReport(
+    async (options: CrashReportOptions): Promise<StartedCrashClient> => {
+      const Sentry = await import('@sentry/react');
+      Sentry.init(sentryOptions(options));
+      return sentryClient(Sentry);
+    },
+    { runAppFirst: true },
+  );
 }
