@@ -11,6 +11,7 @@ import { NavigationGate, replaceEverythingByName } from '../navigation/gate';
 import { assetUrl, backgroundDecoration } from '../navigation/backgroundDecoration';
 import { randomIntInRange } from '../shared/checks';
 import { argbToCss } from '../theme/colors';
+import { toMuiTheme } from '../theme/muiTheme';
 import { splashIndicatorAlignment } from './splashIndicatorAlignment';
 import { SplashTimer } from './splashTimer';
 
@@ -33,14 +34,19 @@ function useScreenSize(): { width: number; height: number } {
  */
 export function SplashScreen({ settings, dashboardConfig }: { settings: SplashSettings; dashboardConfig: ActivityConfig }) {
   const navigator = useNavigator();
-  const { activities } = useAppSettings();
+  const { activities, theme: appTheme } = useAppSettings();
   const { width, height } = useScreenSize();
 
   useEffect(() => {
-    // The dashboard's first frame must not wait for its code when the splash ends.
+    // The dashboard's first frame must not wait for its code or its page style when the splash
+    // ends; both are made ready once the first screen is up, while the splash has nothing to do.
     const entry = activities.find((candidate) => candidate.config.routeName === dashboardConfig.routeName);
-    entry?.preloadPage().catch((error: unknown) => reportZoneError(error, stackOf(error)));
-  }, [activities, dashboardConfig]);
+    const ahead = setTimeout(() => {
+      entry?.preloadPage().catch((error: unknown) => reportZoneError(error, stackOf(error)));
+      toMuiTheme(dashboardConfig.theme ?? appTheme);
+    }, 1000);
+    return () => clearTimeout(ahead);
+  }, [activities, appTheme, dashboardConfig]);
 
   useEffect(() => {
     void systemBars().setVisible(false, false);

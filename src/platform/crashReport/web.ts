@@ -10,10 +10,20 @@ import { sentryOptions, sentryClient } from './sentryOptions';
 export function createWebCrashReport(): CrashReportPlatform {
   return createBufferedCrashReport(
     async (options: CrashReportOptions): Promise<StartedCrashClient> => {
+      await afterFirstScreens();
       const Sentry = await import('@sentry/react');
       Sentry.init(sentryOptions(options));
       return sentryClient(Sentry);
     },
     { runAppFirst: true },
   );
+}
+
+// The first screens' own code and pictures go first; errors meanwhile are held.
+function afterFirstScreens(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 1000);
+    if (document.readyState === 'complete') later();
+    else window.addEventListener('load', later, { once: true });
+  });
 }

@@ -143,6 +143,8 @@ function DialogFrame({ route, hidden }: { route: DialogRoute; hidden: boolean })
       <Dialog
         open={!hidden}
         keepMounted
+        // Shown at once, so its text is on screen from the first frame it is in; it still fades out.
+        transitionDuration={{ enter: 0 }}
         onClose={() => {
           if (route.barrierDismissible) navigator.removeRoute(route);
         }}
