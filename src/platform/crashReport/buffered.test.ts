@@ -62,7 +62,9 @@ describe('createBufferedCrashReport', () => {
     expect(log).toEqual(['run app', 'start dsn']);
     finishStart();
     await started;
-    expect(log).toEqual(['run app', 'start dsn', 'capture during start']);
+    void client.configureScope((scope) => scope.setTag('appId', 'x'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log).toEqual(['run app', 'start dsn', 'tag appId=x', 'capture during start']);
   });
 
   it.each([false, true])('still runs the app once when the SDK cannot be loaded (app first: %s)', async (runAppFirst) => {

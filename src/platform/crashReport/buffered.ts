@@ -13,6 +13,8 @@ type Pending = (client: StartedCrashClient) => void;
  * (it may load lazily) and replays them in order once it has.
  * With `runAppFirst`, the app runs as soon as the options are set, while the
  * SDK still loads: nothing is lost, as everything before its start is held.
+ * What was held is then sent a turn after the start, once the caller of `init`
+ * has set the scope, so early reports carry the user and tags too.
  */
 export function createBufferedCrashReport(
   start: (options: CrashReportOptions) => Promise<StartedCrashClient>,
@@ -22,8 +24,14 @@ export function createBufferedCrashReport(
   let pending: Pending[] | undefined = [];
 
   const whenStarted = (action: Pending) => {
-    if (client) action(client);
+    if (client && !pending) action(client);
     else pending?.push(action);
+  };
+
+  const replay = (started: StartedCrashClient) => {
+    const held = pending ?? [];
+    pending = undefined;
+    for (const action of held) action(started);
   };
 
   return {
@@ -39,13 +47,18 @@ export function createBufferedCrashReport(
         if (!runAppFirst) appRunner();
         return;
       }
-      const replay = pending ?? [];
-      pending = undefined;
-      for (const action of replay) action(client);
-      if (!runAppFirst) appRunner();
+      const started = client;
+      if (runAppFirst) {
+        setTimeout(() => replay(started), 0);
+        return;
+      }
+      replay(started);
+      appRunner();
     },
     async configureScope(callback) {
-      whenStarted((started) => callback(started));
+      // Ahead of anything still held, which should carry it.
+      if (client) callback(client);
+      else whenStarted((started) => callback(started));
     },
     async captureException(error, options) {
       whenStarted((started) => started.captureException(withStack(error, options?.stackTrace), options?.hint));
