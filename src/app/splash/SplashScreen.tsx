@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useNavigator } from '../../platform/navigator';
+import { bundledFontFaces, waitForFont } from '../../platform/fonts';
 import { systemBars } from '../../platform/systemBars';
 import { PingService } from '../../services/reports/pingService';
 import type { ActivityConfig } from '../config/activityConfig';
@@ -38,12 +39,13 @@ export function SplashScreen({ settings, dashboardConfig }: { settings: SplashSe
   const { width, height } = useScreenSize();
 
   useEffect(() => {
-    // The dashboard's first frame must not wait for its code or its page style when the splash
-    // ends; both are made ready once the first screen is up, while the splash has nothing to do.
+    // The dashboard's first frame must not wait for its code, its page style or its fonts (a late
+    // font moves the text) when the splash ends; all are made ready once the first screen is up.
     const entry = activities.find((candidate) => candidate.config.routeName === dashboardConfig.routeName);
     const ahead = setTimeout(() => {
       entry?.preloadPage().catch((error: unknown) => reportZoneError(error, stackOf(error)));
       toMuiTheme(dashboardConfig.theme ?? appTheme);
+      for (const family of Object.keys(bundledFontFaces)) void waitForFont(family).catch(() => {});
     }, 1000);
     return () => clearTimeout(ahead);
   }, [activities, appTheme, dashboardConfig]);
