@@ -19,12 +19,7 @@ export function withOpacity(argb: Argb, opacity: number): Argb {
   return ((alpha << 24) | (argb & 0x00ffffff)) >>> 0;
 }
 
-export function argbToCss(argb: Argb): string {
-  const alpha = alphaOf(argb);
-  const rgb = `${redOf(argb)}, ${greenOf(argb)}, ${blueOf(argb)}`;
-  if (alpha === 0xff) return `rgb(${rgb})`;
-  return `rgba(${rgb}, ${Number((alpha / 255).toFixed(3))})`;
-}
+export { argbToCss } from '../../platform/argb';
 
 function linearChannel(value: number): number {
   const c = value / 255;

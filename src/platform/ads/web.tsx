@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { argbToCss } from '../argb';
 import {
   AdLoadState,
   type AdRequest,
@@ -185,10 +186,6 @@ class WebNativeController implements NativeAdController {
   }
 }
 
-function argbCss(argb: number): string {
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${((argb >>> 24) & 0xff) / 255})`;
-}
-
 function WebNativeView({ adUnitId, controller, numberOfAds, options }: NativeViewProps) {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
@@ -209,20 +206,20 @@ function WebNativeView({ adUnitId, controller, numberOfAds, options }: NativeVie
           alignSelf: 'flex-start',
           padding: '0 4px',
           fontSize: adLabel.fontSize,
-          color: argbCss(adLabel.color),
-          background: argbCss(adLabel.backgroundColor),
+          color: argbToCss(adLabel.color),
+          background: argbToCss(adLabel.backgroundColor),
         }}
       >
         Ad
       </span>
-      <div style={{ fontSize: headline.fontSize, color: argbCss(headline.color), fontWeight: 500 }}>Test native ad</div>
-      <div style={{ fontSize: body.fontSize, color: argbCss(body.color), flex: 1 }}>A stand-in for the ad network's native ad.</div>
+      <div style={{ fontSize: headline.fontSize, color: argbToCss(headline.color), fontWeight: 500 }}>Test native ad</div>
+      <div style={{ fontSize: body.fontSize, color: argbToCss(body.color), flex: 1 }}>A stand-in for the ad network's native ad.</div>
       <button
         type="button"
         style={{
           fontSize: callToAction.fontSize,
-          color: argbCss(callToAction.color),
-          background: argbCss(callToAction.backgroundColor),
+          color: argbToCss(callToAction.color),
+          background: argbToCss(callToAction.backgroundColor),
           border: 'none',
           borderRadius: 4,
           padding: '8px 12px',
