@@ -3,6 +3,7 @@
 // and developers can read what arrived.
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
+import { closeServer, listen } from '../lib/server.mjs';
 
 const corsHeaders = {
   'access-control-allow-origin': '*',
@@ -111,11 +112,7 @@ export async function start({ port = 4620, host = '127.0.0.1' } = {}) {
     }
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, resolve);
-  });
-  const actualPort = server.address().port;
+  const actualPort = await listen(server, port, host);
 
   return {
     url: `http://${host}:${actualPort}`,
@@ -137,12 +134,10 @@ export async function start({ port = 4620, host = '127.0.0.1' } = {}) {
         notify();
       });
     },
-    close: () =>
-      new Promise((resolve) => {
-        for (const waiter of waiters.splice(0)) clearTimeout(waiter.timer);
-        server.closeAllConnections?.();
-        server.close(() => resolve());
-      }),
+    close() {
+      for (const waiter of waiters.splice(0)) clearTimeout(waiter.timer);
+      return closeServer(server);
+    },
   };
 }
 

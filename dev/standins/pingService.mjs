@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { closeServer, listen } from '../lib/server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -137,11 +138,7 @@ export async function start({ port = 4610, host = '127.0.0.1', mode, signingKey 
     response.end('Not found');
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, resolve);
-  });
-  const actualPort = server.address().port;
+  const actualPort = await listen(server, port, host);
 
   return {
     url: `http://${host}:${actualPort}`,
@@ -173,8 +170,7 @@ export async function start({ port = 4610, host = '127.0.0.1', mode, signingKey 
     },
     async close() {
       for (const response of hanging) response.destroy();
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(() => resolve()));
+      await closeServer(server);
     },
   };
 }
