@@ -6,21 +6,9 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { startHarness } from './harness.mjs';
+import { startHarness, htmlTitles } from './harness.mjs';
 
 const screenshots = join(dirname(fileURLToPath(import.meta.url)), 'screenshots');
-const htmlTitles = [
-  '1. Small Habits of Happy Couples',
-  '2. Hearthwise',
-  '3. Talk So Your Partner Listens',
-  '4. Ways To Guarantee A Happy Husband',
-  '5. Keep the Romance Alive',
-  '6. Be the Best Thing a Man Can Have',
-  '7. Learn the 10 Rules Now',
-  '8. Know What He Wants',
-  '9. 3 Helpful Simple Tips',
-  '10. Steps To Improving Your Marriage',
-];
 
 let harness;
 before(async () => {

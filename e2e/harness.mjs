@@ -13,6 +13,20 @@ import { chromiumMissingMessage, findChromium } from '../scripts/find-chromium.m
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const standinDir = join(root, 'dev', 'standins');
 
+/** The titles of the ten html archives, in the configuration's order. */
+export const htmlTitles = [
+  '1. Small Habits of Happy Couples',
+  '2. Hearthwise',
+  '3. Talk So Your Partner Listens',
+  '4. Ways To Guarantee A Happy Husband',
+  '5. Keep the Romance Alive',
+  '6. Be the Best Thing a Man Can Have',
+  '7. Learn the 10 Rules Now',
+  '8. Know What He Wants',
+  '9. 3 Helpful Simple Tips',
+  '10. Steps To Improving Your Marriage',
+];
+
 export const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
 export const chromiumArgs = [

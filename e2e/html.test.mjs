@@ -5,7 +5,7 @@
 /* global window, document */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startHarness } from './harness.mjs';
+import { startHarness, htmlTitles } from './harness.mjs';
 
 const archiveTitle = '1. Small Habits of Happy Couples';
 
@@ -140,17 +140,7 @@ test('a notification opened during the splash opens its activity once the dashbo
 });
 
 test('every html archive shows its index page', async (t) => {
-  const titles = [
-    '2. Hearthwise',
-    '3. Talk So Your Partner Listens',
-    '4. Ways To Guarantee A Happy Husband',
-    '5. Keep the Romance Alive',
-    '6. Be the Best Thing a Man Can Have',
-    '7. Learn the 10 Rules Now',
-    '8. Know What He Wants',
-    '9. 3 Helpful Simple Tips',
-    '10. Steps To Improving Your Marriage',
-  ];
+  const titles = htmlTitles.slice(1);
   const { page, frame } = await openArchive(t);
   for (const title of titles) {
     await page.goBack();
