@@ -10,7 +10,7 @@ const splashRoute = '[data-route="/"]';
 
 function expectedReportUserId() {
   if (process.env.VITE_CRASH_REPORT_USER_ID) return process.env.VITE_CRASH_REPORT_USER_ID;
-  const source = readFileSync(new URL('../src/app/buildSettings.ts', import.meta.url), 'utf8');
+  const source = readFileSync(new URL('../src/core/buildSettings.ts', import.meta.url), 'utf8');
   return /VITE_CRASH_REPORT_USER_ID:\s*'([^']+)'/.exec(source)?.[1];
 }
 

@@ -14,10 +14,10 @@ function keysOf(file) {
 }
 
 // The names a release needs are listed once, in the app's build settings module.
-const source = readFileSync('src/app/buildSettings.ts', 'utf8');
+const source = readFileSync('src/core/buildSettings.ts', 'utf8');
 const list = /requiredBuildSettings\s*=\s*\[([^\]]*)\]/.exec(source);
 if (!list) {
-  console.error('src/app/buildSettings.ts has no requiredBuildSettings list.');
+  console.error('src/core/buildSettings.ts has no requiredBuildSettings list.');
   process.exit(1);
 }
 const required = [...list[1].matchAll(/'(VITE_[A-Z0-9_]+)'/g)].map((match) => match[1]);

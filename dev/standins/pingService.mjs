@@ -23,7 +23,7 @@ function developmentSigningKey() {
   if (process.env.VITE_PING_SIGNING_KEY) return process.env.VITE_PING_SIGNING_KEY;
   for (const [file, pattern] of [
     ['.env.development', /^VITE_PING_SIGNING_KEY\s*=\s*"?([^"\s]*)"?/m],
-    [join('src', 'app', 'buildSettings.ts'), /VITE_PING_SIGNING_KEY:\s*'([^']*)'/],
+    [join('src', 'core', 'buildSettings.ts'), /VITE_PING_SIGNING_KEY:\s*'([^']*)'/],
   ]) {
     try {
       const match = pattern.exec(readFileSync(join(root, file), 'utf8'));

@@ -1,13 +1,13 @@
-import type { AppSettings } from '../app/config/appSettings';
+import type { AppSettings } from '../core/config/appSettings';
 import {
   DashboardActivityConfig,
   HtmlArchiveActivityConfig,
   IconData,
   NativeAdPlacements,
   type ActivityBaseFields,
-} from '../app/config/activityConfig';
-import { PingEndpoint, RateSettings } from '../app/config/settingsRecords';
-import { NavigationGate } from '../app/navigation/gate';
+} from '../core/config/activityConfig';
+import { PingEndpoint, RateSettings } from '../core/config/settingsRecords';
+import { NavigationGate } from '../core/navigation/gate';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { resetAdsSdkForTests } from './ads/adsSdk';
 import { AdConsent } from './ads/adConsent';
@@ -16,7 +16,7 @@ import { NativeAdManager } from './ads/nativeAds';
 import { RatePrompt } from './rating/ratePrompt';
 import { AnalyticsService } from './reports/analytics';
 import { PingService } from './reports/pingService';
-import { PreferenceStore } from './reports/preferenceStore';
+import { PreferenceStore } from '../platform/preferences/preferenceStore';
 
 export type ServiceFakes = FakePlatform;
 

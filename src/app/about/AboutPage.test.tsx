@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AboutActivityConfig, IconData } from '../config/activityConfig';
-import type { AppSettings } from '../config/appSettings';
-import { AppSettingsProvider } from '../config/appSettingsContext';
-import { ColorScheme } from '../theme/colors';
-import { ThemeData } from '../theme/themeData';
+import { AboutActivityConfig, IconData } from '../../core/config/activityConfig';
+import type { AppSettings } from '../../core/config/appSettings';
+import { AppSettingsProvider } from '../../core/config/appSettingsContext';
+import { ColorScheme } from '../../core/theme/colors';
+import { ThemeData } from '../../core/theme/themeData';
 import { Navigator } from '../../platform/navigator';
 import { fakePlatform } from '../../platform/testing';
 import { AboutPage } from './AboutPage';

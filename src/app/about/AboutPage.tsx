@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { AboutActivityConfig } from '../config/activityConfig';
-import { useAppSettings } from '../config/appSettingsContext';
+import type { AboutActivityConfig } from '../../core/config/activityConfig';
+import { useAppSettings } from '../../core/config/appSettingsContext';
 import { ActivityScaffold } from '../navigation/ActivityScaffold';
-import { openExternalUrl } from '../shared/checks';
-import { argbToCss, withOpacity } from '../theme/colors';
-import { textStyleToCss, type TextStyle } from '../theme/textStyles';
-import { useThemeData } from '../theme/ThemeScope';
+import { openExternalUrl } from '../../core/checks';
+import { argbToCss, withOpacity } from '../../core/theme/colors';
+import { textStyleToCss, type TextStyle } from '../../core/theme/textStyles';
+import { useThemeData } from '../../core/theme/ThemeScope';
 
 const tint = 'rgba(0, 0, 0, 0.45)';
 

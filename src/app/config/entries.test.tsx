@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import { GroupTitle } from '../dashboard/items';
-import { EdgeInsets } from '../theme/shapes';
-import { HtmlArchiveActivityConfig, IconData, PdfAssetList, PdfReaderActivityConfig, type ActivityBaseFields } from './activityConfig';
-import { AppSettings } from './appSettings';
-import { AppSettingsProvider } from './appSettingsContext';
+import { GroupTitle } from '../../core/config/dashboardItems';
+import { EdgeInsets } from '../../core/theme/shapes';
+import { HtmlArchiveActivityConfig, IconData, PdfAssetList, PdfReaderActivityConfig, type ActivityBaseFields } from '../../core/config/activityConfig';
+import { AppSettings } from '../../core/config/appSettings';
+import { AppSettingsProvider } from '../../core/config/appSettingsContext';
 import { HtmlArchiveActivityEntry, PdfReaderActivityEntry } from './entries';
 
 const base = (routeName: string, title: string): ActivityBaseFields => ({

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
-import type { DashboardItem } from '../dashboard/items';
+import type { DashboardItem } from '../../core/config/dashboardItems';
 import {
   AboutActivityConfig,
   AudioPlayerActivityConfig,
@@ -9,9 +9,9 @@ import {
   PhotoGalleryActivityConfig,
   YoutubeActivityConfig,
   type ActivityConfig,
-} from './activityConfig';
-import type { AppSettings } from './appSettings';
-import { useAppSettings } from './appSettingsContext';
+} from '../../core/config/activityConfig';
+import type { AppSettings } from '../../core/config/appSettings';
+import { useAppSettings } from '../../core/config/appSettingsContext';
 
 /** A page of one activity kind, given the activity's config; a lazily loaded one can be fetched ahead. */
 export type ActivityPage<C extends ActivityConfig> = ComponentType<{ config: C }> & { preload?: () => Promise<void> };

@@ -1,9 +1,9 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { AppBarAction } from '../config/appBarAction';
+import type { AppBarAction } from '../../core/config/appBarAction';
 import { AppBarView } from '../navigation/ActivityAppBar';
 import { useStatusBarInset } from '../navigation/statusBarInset';
 import { layoutAppBarActions } from '../navigation/layoutAppBarActions';
-import type { TextTheme } from '../theme/textStyles';
+import type { TextTheme } from '../../core/theme/textStyles';
 import { SearchBarArea } from '../search';
 import { useNavigator } from '../../platform/navigator';
 import type { FloatingHeaderModel } from './floatingHeader';

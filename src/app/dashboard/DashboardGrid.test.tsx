@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { DashboardActivityConfig, DashboardItemRef, IconData } from '../config/activityConfig';
-import { ThemeScope } from '../theme/ThemeScope';
-import { ThemeData } from '../theme/themeData';
-import { BorderSide, EdgeInsets, RoundedRectangleBorder } from '../theme/shapes';
+import { DashboardActivityConfig, DashboardItemRef, IconData } from '../../core/config/activityConfig';
+import { ThemeScope } from '../../core/theme/ThemeScope';
+import { ThemeData } from '../../core/theme/themeData';
+import { BorderSide, EdgeInsets, RoundedRectangleBorder } from '../../core/theme/shapes';
 import { NativeAdManager } from '../../services/ads/nativeAds';
 import { DashboardGrid, keyOfItems } from './DashboardGrid';
 import { carouselRowHeight } from './geometry';
-import { GroupTitle, NativeAdCard, type DashboardItem } from './items';
+import { GroupTitle, NativeAdCard, type DashboardItem } from '../../core/config/dashboardItems';
 import { resolveDashboardItems } from './resolveDashboardItems';
 
 const makeDashboard = () =>

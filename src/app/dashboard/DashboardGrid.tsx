@@ -1,6 +1,6 @@
 import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { scheduleAfterNextFrame } from '../shared/afterFrame';
-import type { DashboardItem, TileSpan } from './items';
+import type { DashboardItem, TileSpan } from '../../core/config/dashboardItems';
 import { DashboardItemRemovalContext, withoutItem } from './DashboardItemRemoval';
 import { DashboardItemView, gridCellStyle } from './DashboardItemView';
 

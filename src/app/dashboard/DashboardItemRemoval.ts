@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { DashboardItem } from './items';
+import type { DashboardItem } from '../../core/config/dashboardItems';
 
 /** Asks the nearest dashboard grid to drop `item`; it stops there. */
 export type DashboardItemRemoval = (item: DashboardItem) => void;

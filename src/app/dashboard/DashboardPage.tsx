@@ -1,5 +1,5 @@
-import type { DashboardActivityConfig } from '../config/activityConfig';
-import { useAppSettings } from '../config/appSettingsContext';
+import type { DashboardActivityConfig } from '../../core/config/activityConfig';
+import { useAppSettings } from '../../core/config/appSettingsContext';
 import { drawerOf, PageSkeleton, pageThemeOf, useRatePromptAfterEveryFrame } from '../navigation/ActivityScaffold';
 import { SearchBarBloc, SearchBarScope, SearchCubit, SearchCubitScope } from '../search';
 import { DashboardView } from './DashboardView';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { DashboardActivityConfig, DashboardItemRef, IconData } from '../config/activityConfig';
-import type { AppSettings } from '../config/appSettings';
-import { AppSettingsProvider } from '../config/appSettingsContext';
+import { DashboardActivityConfig, DashboardItemRef, IconData } from '../../core/config/activityConfig';
+import type { AppSettings } from '../../core/config/appSettings';
+import { AppSettingsProvider } from '../../core/config/appSettingsContext';
 import { SearchBarBloc, SearchBarClosed, SearchBarOpened, SearchBarScope, SearchCubit, SearchCubitScope } from '../search';
-import { ColorScheme } from '../theme/colors';
-import { EdgeInsets } from '../theme/shapes';
-import { ThemeData } from '../theme/themeData';
+import { ColorScheme } from '../../core/theme/colors';
+import { EdgeInsets } from '../../core/theme/shapes';
+import { ThemeData } from '../../core/theme/themeData';
 import { Navigator } from '../../platform/navigator';
 import { DashboardView } from './DashboardView';
-import { GroupTitle } from './items';
+import { GroupTitle } from '../../core/config/dashboardItems';
 
 const theme = ThemeData.fromColorScheme(ColorScheme.light());
 const titles = Array.from({ length: 8 }, (_, i) => `Group ${i}`);

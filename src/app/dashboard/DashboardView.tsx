@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import type { DashboardActivityConfig } from '../config/activityConfig';
-import { useAppSettings } from '../config/appSettingsContext';
+import type { DashboardActivityConfig } from '../../core/config/activityConfig';
+import { useAppSettings } from '../../core/config/appSettingsContext';
 import { appBarElevation, appBarTextTheme } from '../navigation/ActivityAppBar';
 import { useStatusBarInset } from '../navigation/statusBarInset';
-import type { ThemeData } from '../theme/themeData';
+import type { ThemeData } from '../../core/theme/themeData';
 import { DashboardSearchResults, onSearchQueryChanged, SearchBarOpen, SearchBarScope, SearchCubitScope, SearchResults } from '../search';
 import { scheduleAfterNextFrame } from '../shared/afterFrame';
-import { useCubitListener, useCubitState } from '../shared/useCubit';
+import { useCubitListener, useCubitState } from '../../core/state/useCubit';
 import { CrossFade } from './CrossFade';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardGrid, keyOfItems } from './DashboardGrid';
@@ -14,7 +14,7 @@ import { DashboardHeader } from './DashboardHeader';
 import { FloatingHeaderModel } from './floatingHeader';
 import { animatedExpandedHeight, headerExtents } from './headerExtent';
 import { resolveDashboardItems } from './resolveDashboardItems';
-import type { DashboardItem } from './items';
+import type { DashboardItem } from '../../core/config/dashboardItems';
 import { useAnimationController } from './useAnimationController';
 
 export const headerAnimationMs = 400;

@@ -1,4 +1,4 @@
-import type { TileSpan } from './items';
+import type { TileSpan } from '../../core/config/dashboardItems';
 
 /** The height of a carousel's one row: `heightFactor` of half the available width. */
 export function carouselRowHeight(width: number, heightFactor: number): number {

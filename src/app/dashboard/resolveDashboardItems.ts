@@ -1,7 +1,7 @@
-import type { DashboardActivityConfig, DashboardItemRef } from '../config/activityConfig';
-import type { AppSettings } from '../config/appSettings';
-import { developerLog } from '../shared/print';
-import type { DashboardItem } from './items';
+import type { DashboardActivityConfig, DashboardItemRef } from '../../core/config/activityConfig';
+import type { AppSettings } from '../../core/config/appSettings';
+import { developerLog } from '../../core/print';
+import type { DashboardItem } from '../../core/config/dashboardItems';
 
 /** The item a reference names, or undefined when its owner or key is missing. */
 export function resolveItemRef(ref: DashboardItemRef, settings: Pick<AppSettings, 'activities'>): DashboardItem | undefined {

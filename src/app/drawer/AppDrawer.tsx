@@ -1,15 +1,15 @@
 import { useMemo, type ReactNode } from 'react';
-import type { ActivityConfig } from '../config/activityConfig';
-import { openActivityFromDrawer } from '../navigation/gate';
+import type { ActivityConfig } from '../../core/config/activityConfig';
+import { openActivityFromDrawer } from '../../core/navigation/gate';
 import { backgroundDecoration } from '../navigation/backgroundDecoration';
 import { useStatusBarInset } from '../navigation/statusBarInset';
-import { argbToCss, type Argb } from '../theme/colors';
-import { textStyleToCss, type TextStyle } from '../theme/textStyles';
-import type { ThemeData } from '../theme/themeData';
-import { ThemeScope, useThemeData } from '../theme/ThemeScope';
+import { argbToCss, type Argb } from '../../core/theme/colors';
+import { textStyleToCss, type TextStyle } from '../../core/theme/textStyles';
+import type { ThemeData } from '../../core/theme/themeData';
+import { ThemeScope, useThemeData } from '../../core/theme/ThemeScope';
 import { FontIcon, MaterialIcon, materialIcons } from '../../platform/icons';
 import { useNavigator } from '../../platform/navigator';
-import { DrawerActivityItem, type AppDrawer, type DrawerDivider } from './drawerData';
+import { DrawerActivityItem, type AppDrawer, type DrawerDivider } from '../../core/config/drawerData';
 import { drawerTheme } from './drawerTheme';
 import './drawer.css';
 

@@ -1,5 +1,5 @@
 import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { AppDrawer } from './drawerData';
+import type { AppDrawer } from '../../core/config/drawerData';
 import { OverlayRoute, useNavigator } from '../../platform/navigator';
 
 export interface DrawerControl {

@@ -1,5 +1,5 @@
 import Drawer from '@mui/material/Drawer';
-import type { AppDrawer } from './drawerData';
+import type { AppDrawer } from '../../core/config/drawerData';
 import { AppDrawerView } from './AppDrawer';
 
 /** The sliding panel and its barrier; loaded apart from the page. */

@@ -1,7 +1,7 @@
-import { black, ColorScheme, white } from '../theme/colors';
-import { TextTheme, textThemeSlots } from '../theme/textStyles';
-import { IconThemeData, ThemeData } from '../theme/themeData';
-import { AppDrawer } from './drawerData';
+import { black, ColorScheme, white } from '../../core/theme/colors';
+import { TextTheme, textThemeSlots } from '../../core/theme/textStyles';
+import { IconThemeData, ThemeData } from '../../core/theme/themeData';
+import { AppDrawer } from '../../core/config/drawerData';
 import { drawerTheme } from './drawerTheme';
 
 const lightScheme = ColorScheme.light().copyWith({ primary: 0xffffd870, primaryVariant: 0xff15473a, onPrimary: 0xff112233, onBackground: 0xff010203 });

@@ -1,7 +1,7 @@
-import { withOpacity } from '../theme/colors';
-import { TextTheme, type TextStyle, type TextThemeSlot } from '../theme/textStyles';
-import { DividerThemeData, ThemeData } from '../theme/themeData';
-import type { AppDrawer } from './drawerData';
+import { withOpacity } from '../../core/theme/colors';
+import { TextTheme, type TextStyle, type TextThemeSlot } from '../../core/theme/textStyles';
+import { DividerThemeData, ThemeData } from '../../core/theme/themeData';
+import type { AppDrawer } from '../../core/config/drawerData';
 
 const primarySlots: readonly TextThemeSlot[] = ['headline5', 'subtitle1'];
 

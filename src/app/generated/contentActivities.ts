@@ -1,4 +1,4 @@
-import { buildSettings } from '../buildSettings';
+import { buildSettings } from '../../core/buildSettings';
 import {
   AudioPlayerActivityConfig,
   AudioSourceType,
@@ -15,7 +15,7 @@ import {
   YoutubeActivityConfig,
   YoutubeActivityType,
   type ActivityBaseFields,
-} from '../config/activityConfig';
+} from '../../core/config/activityConfig';
 import {
   AudioPlayerActivityEntry,
   HtmlArchiveActivityEntry,
@@ -23,7 +23,7 @@ import {
   PhotoGalleryActivityEntry,
   YoutubeActivityEntry,
 } from '../config/entries';
-import type { ThemeData } from '../theme/themeData';
+import type { ThemeData } from '../../core/theme/themeData';
 import {
   assetFolder,
   audioCarouselKey,

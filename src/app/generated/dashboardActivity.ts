@@ -1,8 +1,8 @@
-import { buildSettings } from '../buildSettings';
-import { AboutActivityConfig, DashboardActivityConfig, DashboardItemRef, NativeAdPlacements } from '../config/activityConfig';
+import { buildSettings } from '../../core/buildSettings';
+import { AboutActivityConfig, DashboardActivityConfig, DashboardItemRef, NativeAdPlacements } from '../../core/config/activityConfig';
 import { AboutActivityEntry, DashboardActivityEntry } from '../config/entries';
-import { CarouselGroup, GroupTitle, NativeAdCard, type DashboardItem } from '../dashboard/items';
-import { EdgeInsets, RoundedRectangleBorder } from '../theme/shapes';
+import { CarouselGroup, GroupTitle, NativeAdCard, type DashboardItem } from '../../core/config/dashboardItems';
+import { EdgeInsets, RoundedRectangleBorder } from '../../core/theme/shapes';
 import {
   aboutRoute,
   audioCarouselKey,

@@ -1,6 +1,6 @@
-import { buildSettings } from '../buildSettings';
-import type { AppSettings } from '../config/appSettings';
-import { AdAccountSettings, CrashReportSettings, LaunchNoticeText, RateSettings, SpareRecord } from '../config/settingsRecords';
+import { buildSettings } from '../../core/buildSettings';
+import type { AppSettings } from '../../core/config/appSettings';
+import { AdAccountSettings, CrashReportSettings, LaunchNoticeText, RateSettings, SpareRecord } from '../../core/config/settingsRecords';
 import { analyticsUserId, appId, appName, appVersion, builderVersion, dashboardRoute, interstitialIntervalMs, rateMessage, versionCode } from './appValues';
 import { generated } from './index';
 import { launchNoticeText, launchNoticeTitle } from './launchNotice';

@@ -8,9 +8,10 @@ async function freshConfiguration() {
   const platform = installFakePlatform();
   const lazy = await import('./lazy');
   const { generated } = await import('./index');
-  const { AppSettings, fillAppSettings } = await import('../config/appSettings');
-  const activityConfig = await import('../config/activityConfig');
-  const items = await import('../dashboard/items');
+  const { AppSettings } = await import('../../core/config/appSettings');
+  const { fillAppSettings } = await import('./fillAppSettings');
+  const activityConfig = await import('../../core/config/activityConfig');
+  const items = await import('../../core/config/dashboardItems');
   return { platform, counts: lazy.generatedBuildCounts(), generated, AppSettings, fillAppSettings, activityConfig, items };
 }
 

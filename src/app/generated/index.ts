@@ -1,8 +1,8 @@
-import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../config/adUnits';
+import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../../core/config/adUnits';
 import type { ActivityEntry } from '../config/entries';
-import type { PingEndpoint, SplashSettings } from '../config/settingsRecords';
-import type { AppDrawer } from '../drawer/drawerData';
-import type { ThemeData } from '../theme/themeData';
+import type { PingEndpoint, SplashSettings } from '../../core/config/settingsRecords';
+import type { AppDrawer } from '../../core/config/drawerData';
+import type { ThemeData } from '../../core/theme/themeData';
 import { activities, bannerUnits, drawer, interstitialUnits, nativeUnits, pingEndpoint, splash } from './settingsValues';
 import { appTheme } from './themes';
 

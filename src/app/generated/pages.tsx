@@ -8,7 +8,7 @@ import type {
   PdfReaderActivityConfig,
   PhotoGalleryActivityConfig,
   YoutubeActivityConfig,
-} from '../config/activityConfig';
+} from '../../core/config/activityConfig';
 import type { ActivityPage } from '../config/entries';
 
 // Each section's page is its own chunk, fetched when its route is first shown

@@ -1,12 +1,12 @@
-import { buildSettings } from '../buildSettings';
+import { buildSettings } from '../../core/buildSettings';
 import type { ActivityEntry } from '../config/entries';
-import { PingEndpoint, SplashSettings } from '../config/settingsRecords';
-import { AppDrawer, DrawerActivityItem, DrawerDivider } from '../drawer/drawerData';
+import { PingEndpoint, SplashSettings } from '../../core/config/settingsRecords';
+import { AppDrawer, DrawerActivityItem, DrawerDivider } from '../../core/config/drawerData';
 import { AdMobBannerUnit } from '../../services/ads/bannerAds';
 import { AdMobInterstitialUnit } from '../../services/ads/interstitialAds';
 import { AdMobNativeUnit } from '../../services/ads/nativeAds';
-import { black } from '../theme/colors';
-import { IconThemeData } from '../theme/themeData';
+import { black } from '../../core/theme/colors';
+import { IconThemeData } from '../../core/theme/themeData';
 import { shortTitle, splashCover } from './appValues';
 import {
   cloudAudioActivity,

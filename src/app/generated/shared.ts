@@ -1,11 +1,11 @@
-import { buildSettings } from '../buildSettings';
-import { CloudOptions, IconData, type ActivityConfig } from '../config/activityConfig';
-import type { AppBarAction } from '../config/appBarAction';
-import { makeActivityTile, type ActivityTile } from '../dashboard/items';
+import { buildSettings } from '../../core/buildSettings';
+import { CloudOptions, IconData, type ActivityConfig } from '../../core/config/activityConfig';
+import type { AppBarAction } from '../../core/config/appBarAction';
+import { makeActivityTile, type ActivityTile } from '../../core/config/dashboardItems';
 import { aboutAction } from '../navigation/aboutAction';
-import { black, type Argb } from '../theme/colors';
-import { EdgeInsets, RoundedRectangleBorder } from '../theme/shapes';
-import { IconThemeData } from '../theme/themeData';
+import { black, type Argb } from '../../core/theme/colors';
+import { EdgeInsets, RoundedRectangleBorder } from '../../core/theme/shapes';
+import { IconThemeData } from '../../core/theme/themeData';
 import { cardSide, fontStyle } from './themes';
 
 /** The one actions list that every generated config holds. */

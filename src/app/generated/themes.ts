@@ -1,8 +1,8 @@
 import { loadFontStyle } from '../../platform/fonts';
-import { black, ColorScheme, onPrimarySurfaceColor, white, type Argb } from '../theme/colors';
-import { BorderSide, RoundedRectangleBorder } from '../theme/shapes';
-import { TextTheme, type FontStyle, type TextStyle } from '../theme/textStyles';
-import { AppBarThemeData, CardThemeData, derivedColors, IconThemeData, ThemeData } from '../theme/themeData';
+import { black, ColorScheme, onPrimarySurfaceColor, white, type Argb } from '../../core/theme/colors';
+import { BorderSide, RoundedRectangleBorder } from '../../core/theme/shapes';
+import { TextTheme, type FontStyle, type TextStyle } from '../../core/theme/textStyles';
+import { AppBarThemeData, CardThemeData, derivedColors, IconThemeData, ThemeData } from '../../core/theme/themeData';
 import { lazyValue } from './lazy';
 
 /** The side of every card, tile and ad card of this app. */

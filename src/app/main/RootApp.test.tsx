@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import type { NavigatorKey } from '../../platform/navigator';
 import type { ActivityEntry } from '../config/entries';
-import type { AppSettings } from '../config/appSettings';
-import { ThemeData } from '../theme/themeData';
+import type { AppSettings } from '../../core/config/appSettings';
+import { ThemeData } from '../../core/theme/themeData';
 import { RootApp, routeTable } from './RootApp';
 
 const calls: string[] = [];

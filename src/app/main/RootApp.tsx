@@ -3,12 +3,12 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { createCrashReportNavigatorObserver } from '../../platform/crashReport/navigatorObserver';
 import { createNavigatorKey, Navigator, type NavigatorKey, type NavigatorObserver } from '../../platform/navigator';
 import { RatePrompt } from '../../services/rating/ratePrompt';
-import type { AppSettings } from '../config/appSettings';
-import { AppSettingsProvider, useAppSettings } from '../config/appSettingsContext';
+import type { AppSettings } from '../../core/config/appSettings';
+import { AppSettingsProvider, useAppSettings } from '../../core/config/appSettingsContext';
 import { registerPushOpenHandler } from '../push/pushLinks';
 import { showLaunchNoticeOnce } from '../splash/launchNotice';
 import { SplashScreen } from '../splash/SplashScreen';
-import { ThemeScope } from '../theme/ThemeScope';
+import { ThemeScope } from '../../core/theme/ThemeScope';
 import { CrashProbe } from './testHooks';
 import { reportZoneError, stackOf } from './zone';
 

@@ -1,5 +1,5 @@
 import type { Breadcrumb, CrashScope } from '../../platform/crashReport';
-import type { AppSettings } from '../config/appSettings';
+import type { AppSettings } from '../../core/config/appSettings';
 import { crashReportOptions, crashReportScope, releaseText, tagBreadcrumbWithActivity } from './crashReporting';
 
 const settings = {

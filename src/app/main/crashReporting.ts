@@ -1,5 +1,5 @@
 import type { Breadcrumb, CrashReportOptions, CrashScope } from '../../platform/crashReport';
-import type { AppSettings } from '../config/appSettings';
+import type { AppSettings } from '../../core/config/appSettings';
 
 type ReleaseFields = Pick<AppSettings, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion'>;
 

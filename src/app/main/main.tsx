@@ -1,6 +1,7 @@
 import { installPlatform } from '../../platform/install';
-import { AppSettings, fillAppSettings } from '../config/appSettings';
-import { setPrintHook } from '../shared/print';
+import { AppSettings } from '../../core/config/appSettings';
+import { fillAppSettings } from '../generated/fillAppSettings';
+import { setPrintHook } from '../../core/print';
 import { runGuardedApp } from './startup';
 import { flushEarlyZoneErrors, installGuardedZone, reportZoneError, stackOf } from './zone';
 

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { fakePlatform } from '../../platform/testing';
 import { initAppServices } from '../../services/ads/initAppServices';
-import type { AppSettings } from '../config/appSettings';
-import { NavigationGate } from '../navigation/gate';
+import type { AppSettings } from '../../core/config/appSettings';
+import { NavigationGate } from '../../core/navigation/gate';
 import { runGuardedApp } from './startup';
 
 vi.mock('../../services/ads/initAppServices', () => ({ initAppServices: vi.fn() }));

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import type { ActivityConfig } from '../config/activityConfig';
-import { alphaOf, argbToCss, type Argb } from '../theme/colors';
-import { textStyleToCss, type TextTheme } from '../theme/textStyles';
-import type { ThemeData } from '../theme/themeData';
-import { useThemeData } from '../theme/ThemeScope';
+import type { ActivityConfig } from '../../core/config/activityConfig';
+import { alphaOf, argbToCss, type Argb } from '../../core/theme/colors';
+import { textStyleToCss, type TextTheme } from '../../core/theme/textStyles';
+import type { ThemeData } from '../../core/theme/themeData';
+import { useThemeData } from '../../core/theme/ThemeScope';
 import { SearchBarArea, SearchBarBloc, SearchBarScope } from '../search';
 import { useDrawerControl } from '../drawer/DrawerHost';
 import { BackArrowIcon, MenuIcon } from '../../platform/icons';

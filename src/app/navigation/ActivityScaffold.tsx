@@ -1,10 +1,10 @@
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
-import type { ActivityConfig } from '../config/activityConfig';
-import { useAppSettings } from '../config/appSettingsContext';
-import type { AppDrawer } from '../drawer/drawerData';
+import type { ActivityConfig } from '../../core/config/activityConfig';
+import { useAppSettings } from '../../core/config/appSettingsContext';
+import type { AppDrawer } from '../../core/config/drawerData';
 import { DrawerHost } from '../drawer/DrawerHost';
-import { ThemeScope } from '../theme/ThemeScope';
-import type { ThemeData } from '../theme/themeData';
+import { ThemeScope } from '../../core/theme/ThemeScope';
+import type { ThemeData } from '../../core/theme/themeData';
 import { ActivitySearchResults, onSearchQueryChanged, SearchCubit, SearchCubitScope } from '../search';
 import { useAfterEveryFrame } from '../shared/afterFrame';
 import { bannerSlot } from '../../services/ads/bannerAds';

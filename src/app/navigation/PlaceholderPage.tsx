@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../config/activityConfig';
+import type { ActivityConfig } from '../../core/config/activityConfig';
 import { ActivityScaffold } from './ActivityScaffold';
 
 /** The framed page of an activity whose section has no body yet. */

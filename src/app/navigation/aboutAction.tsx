@@ -1,4 +1,4 @@
-import type { AppBarAction } from '../config/appBarAction';
+import type { AppBarAction } from '../../core/config/appBarAction';
 import type { NavigatorState } from '../../platform/navigator';
 import { MaterialIcon, materialIcons } from '../../platform/icons';
 import { AppBarIconButton } from './AppBarIconButton';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argbToCss, type Argb } from '../theme/colors';
+import { argbToCss, type Argb } from '../../core/theme/colors';
 
 /** The URL of a bundled asset path as the configuration writes it (relative to the app's base). */
 export function assetUrl(path: string): string {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import type { AppBarAction } from '../config/appBarAction';
+import type { AppBarAction } from '../../core/config/appBarAction';
 import type { NavigatorState } from '../../platform/navigator';
 import { aboutAction } from './aboutAction';
 import { layoutAppBarActions } from './layoutAppBarActions';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { AppBarAction } from '../config/appBarAction';
+import type { AppBarAction } from '../../core/config/appBarAction';
 import type { NavigatorState } from '../../platform/navigator';
 import { OverflowIcon } from '../../platform/icons';
 import { AppBarIconButton } from './AppBarIconButton';

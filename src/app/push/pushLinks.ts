@@ -1,8 +1,8 @@
-import type { ActivityConfig } from '../config/activityConfig';
-import type { ActivityEntry } from '../config/entries';
-import { buildSettings } from '../buildSettings';
+import type { ActivityConfig } from '../../core/config/activityConfig';
+import type { ListedActivity } from '../../core/config/appSettings';
+import { buildSettings } from '../../core/buildSettings';
 import { routeFromDeepLink } from '../navigation/deepLink';
-import { openActivity } from '../navigation/gate';
+import { openActivity } from '../../core/navigation/gate';
 import type { NavigatorKey, NavigatorState } from '../../platform/navigator';
 import { push, type PushOpenedResult } from '../../platform/push';
 import { urlLauncher } from '../../platform/urlLauncher';
@@ -18,7 +18,7 @@ export class PushLinkHandler {
 
   constructor(
     readonly navigatorKey: NavigatorKey,
-    readonly activities: readonly ActivityEntry[],
+    readonly activities: readonly ListedActivity[],
   ) {}
 
   async onNotificationOpened(result: PushOpenedResult): Promise<void> {
@@ -79,7 +79,7 @@ export function onNotificationOpened(result: PushOpenedResult, handler: PushLink
 }
 
 /** Called once by the root app, before its first build. */
-export function registerPushOpenHandler(navigatorKey: NavigatorKey, activities: readonly ActivityEntry[]): PushLinkHandler {
+export function registerPushOpenHandler(navigatorKey: NavigatorKey, activities: readonly ListedActivity[]): PushLinkHandler {
   void setPushAppId();
   const handler = new PushLinkHandler(navigatorKey, activities);
   // Not waited for by the push client; a failure reaches the uncaught-error handler.

@@ -1,9 +1,9 @@
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useRef, useState, type ReactNode } from 'react';
-import { argbToCss, withOpacity } from '../theme/colors';
-import { useThemeData } from '../theme/ThemeScope';
-import { useCubitListener, useCubitState } from '../shared/useCubit';
+import { argbToCss, withOpacity } from '../../core/theme/colors';
+import { useThemeData } from '../../core/theme/ThemeScope';
+import { useCubitListener, useCubitState } from '../../core/state/useCubit';
 import { MaterialIcon } from '../../platform/icons';
 import { useRouteBackHandler } from '../../platform/navigator';
 import { SearchBarClosed, SearchBarIdle, SearchBarOpen, type SearchBarState } from './searchBar';

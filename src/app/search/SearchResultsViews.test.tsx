@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../config/activityConfig';
+import type { ActivityConfig } from '../../core/config/activityConfig';
 import { createNavigatorKey, Navigator, type NavigatorState } from '../../platform/navigator';
 import { SearchCubit } from './searchCubit';
 import { ActivitySearchResults, DashboardSearchResults } from './SearchResultsViews';

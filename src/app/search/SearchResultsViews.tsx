@@ -1,12 +1,12 @@
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { ReactNode } from 'react';
-import type { ActivityConfig } from '../config/activityConfig';
+import type { ActivityConfig } from '../../core/config/activityConfig';
 import { CrossFade } from '../dashboard/CrossFade';
-import { openActivity } from '../navigation/gate';
-import { textStyleToCss } from '../theme/textStyles';
-import { useThemeData } from '../theme/ThemeScope';
-import { useCubitState } from '../shared/useCubit';
+import { openActivity } from '../../core/navigation/gate';
+import { textStyleToCss } from '../../core/theme/textStyles';
+import { useThemeData } from '../../core/theme/ThemeScope';
+import { useCubitState } from '../../core/state/useCubit';
 import { useNavigator } from '../../platform/navigator';
 import { SearchResults, type SearchCubit } from './searchCubit';
 

@@ -1,4 +1,4 @@
-import { createHolderContext } from '../shared/useCubit';
+import { createHolderContext } from '../../core/state/useCubit';
 import type { SearchBarBloc } from './searchBar';
 import type { SearchCubit } from './searchCubit';
 

@@ -1,5 +1,5 @@
-import { Bloc } from '../shared/cubit';
-import { Equatable } from '../shared/equality';
+import { Bloc } from '../../core/state/cubit';
+import { Equatable } from '../../core/state/equality';
 
 /** Moves the keyboard focus to and from one input, also before the input is mounted. */
 export class FocusNode {

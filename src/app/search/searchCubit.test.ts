@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../config/activityConfig';
-import { AppSettings, fillAppSettings } from '../config/appSettings';
+import type { ActivityConfig } from '../../core/config/activityConfig';
+import { AppSettings } from '../../core/config/appSettings';
+import { fillAppSettings } from '../generated/fillAppSettings';
 import type { ActivityEntry } from '../config/entries';
 import { onSearchQueryChanged, SearchCubit, SearchIdle, SearchResults, searchActivities } from './searchCubit';
 

@@ -1,7 +1,7 @@
-import type { ActivityConfig } from '../config/activityConfig';
-import type { AppSettings } from '../config/appSettings';
-import { Cubit } from '../shared/cubit';
-import { Equatable } from '../shared/equality';
+import type { ActivityConfig } from '../../core/config/activityConfig';
+import type { AppSettings } from '../../core/config/appSettings';
+import { Cubit } from '../../core/state/cubit';
+import { Equatable } from '../../core/state/equality';
 import { fuzzyMatcher } from '../../platform/fuzzy';
 
 export abstract class SearchState extends Equatable {

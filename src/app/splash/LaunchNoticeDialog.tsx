@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useNavigator, useRouteBackHandler } from '../../platform/navigator';
-import { useAppSettings } from '../config/appSettingsContext';
+import { useAppSettings } from '../../core/config/appSettingsContext';
 
 /** The notice's title, its text scrolling, and "OK", the one way to close it. */
 export function LaunchNoticeDialog() {

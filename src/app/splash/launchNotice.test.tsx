@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createNavigatorKey, Navigator, type NavigatorKey } from '../../platform/navigator';
 import { fakePlatform } from '../../platform/testing';
-import { PreferenceStore } from '../../services/reports/preferenceStore';
-import type { AppSettings } from '../config/appSettings';
-import { AppSettingsProvider } from '../config/appSettingsContext';
-import { setPrintHook } from '../shared/print';
+import { PreferenceStore } from '../../platform/preferences/preferenceStore';
+import type { AppSettings } from '../../core/config/appSettings';
+import { AppSettingsProvider } from '../../core/config/appSettingsContext';
+import { setPrintHook } from '../../core/print';
 import { launchNoticeShownKey, showLaunchNoticeOnce } from './launchNotice';
 
 const settings = { launchNotice: { title: 'Warning!', text: 'Privacy Policy for Brackwen App\n\nWe collect nothing.' } } as AppSettings;

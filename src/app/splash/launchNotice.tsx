@@ -1,7 +1,7 @@
 import type { NavigatorKey } from '../../platform/navigator';
-import { PreferenceStore } from '../../services/reports/preferenceStore';
+import { PreferenceStore } from '../../platform/preferences/preferenceStore';
 import { scheduleAfterNextFrame } from '../shared/afterFrame';
-import { print } from '../shared/print';
+import { print } from '../../core/print';
 
 export const launchNoticeShownKey = 'launchNoticeShown';
 

@@ -1,4 +1,4 @@
-import type { SplashSettings } from '../config/appSettings';
+import type { SplashSettings } from '../../core/config/appSettings';
 
 /** -1 is the left or top edge, 0 the centre, +1 the right or bottom edge. */
 export interface Alignment {

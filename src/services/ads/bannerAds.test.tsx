@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { setPrintHook } from '../../app/shared/print';
+import { setPrintHook } from '../../core/print';
 import { activityConfig, installServiceFakes, type ServiceFakes } from '../testSupport';
 import { AdMobBannerUnit, BannerAdManager, bannerSlot } from './bannerAds';
 

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { ActivityConfig } from '../../app/config/activityConfig';
-import type { BannerAdUnit } from '../../app/config/adUnits';
-import type { NavigationListener } from '../../app/navigation/gate';
-import { Cubit } from '../../app/shared/cubit';
-import { createHolderContext, useCubitState } from '../../app/shared/useCubit';
-import { print } from '../../app/shared/print';
+import type { ActivityConfig } from '../../core/config/activityConfig';
+import type { BannerAdUnit } from '../../core/config/adUnits';
+import type { NavigationListener } from '../../core/navigation/gate';
+import { Cubit } from '../../core/state/cubit';
+import { createHolderContext, useCubitState } from '../../core/state/useCubit';
+import { print } from '../../core/print';
 import { ads } from '../../platform/ads';
 import { ensureAdsSdkStarted } from './adsSdk';
 import { registerNativeUnitConsent } from './adConsent';

@@ -1,4 +1,4 @@
-import { NavigationGate } from '../../app/navigation/gate';
+import { NavigationGate } from '../../core/navigation/gate';
 import { FakeHttp } from '../../platform/http/fake';
 import { AnalyticsService } from '../reports/analytics';
 import { PingService } from '../reports/pingService';

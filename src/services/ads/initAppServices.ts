@@ -1,7 +1,7 @@
-import type { AppSettings } from '../../app/config/appSettings';
-import { NavigationGate } from '../../app/navigation/gate';
-import { randomIntInRange } from '../../app/shared/checks';
-import { print } from '../../app/shared/print';
+import type { AppSettings } from '../../core/config/appSettings';
+import { NavigationGate } from '../../core/navigation/gate';
+import { randomIntInRange } from '../../core/checks';
+import { print } from '../../core/print';
 import { device } from '../../platform/device';
 import { PingService, startPingService } from '../reports/pingService';
 import { AdConsent, registerNativeUnitConsent } from './adConsent';

@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../../app/config/activityConfig';
-import { NavigationGate, type NavigationListener } from '../../app/navigation/gate';
+import type { ActivityConfig } from '../../core/config/activityConfig';
+import { NavigationGate, type NavigationListener } from '../../core/navigation/gate';
 import { FakeHttp } from '../../platform/http/fake';
 import { PingService, startPingService } from '../reports/pingService';
 import { activityConfig, flushPromises, installServiceFakes, testEndpoint, type ServiceFakes } from '../testSupport';

@@ -1,6 +1,6 @@
-import type { ActivityConfig } from '../../app/config/activityConfig';
-import type { InterstitialAdUnit } from '../../app/config/adUnits';
-import type { NavigationListener } from '../../app/navigation/gate';
+import type { ActivityConfig } from '../../core/config/activityConfig';
+import type { InterstitialAdUnit } from '../../core/config/adUnits';
+import type { NavigationListener } from '../../core/navigation/gate';
 import { ads, type LoadedInterstitial } from '../../platform/ads';
 import { PingService } from '../reports/pingService';
 import { ensureAdsSdkStarted } from './adsSdk';

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { DashboardActivityConfig } from '../../app/config/activityConfig';
-import type { NativeAdUnit } from '../../app/config/adUnits';
-import { argbToCss, type ColorScheme } from '../../app/theme/colors';
-import { useThemeData } from '../../app/theme/ThemeScope';
+import type { DashboardActivityConfig } from '../../core/config/activityConfig';
+import type { NativeAdUnit } from '../../core/config/adUnits';
+import { argbToCss, type ColorScheme } from '../../core/theme/colors';
+import { useThemeData } from '../../core/theme/ThemeScope';
 import { ads, AdLoadState, type NativeAdController, type NativeAdOptions } from '../../platform/ads';
 import { MaterialIcon } from '../../platform/icons';
 

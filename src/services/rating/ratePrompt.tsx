@@ -1,5 +1,5 @@
-import type { AppSettings, RateSettings } from '../../app/config/appSettings';
-import { print } from '../../app/shared/print';
+import type { AppSettings, RateSettings } from '../../core/config/appSettings';
+import { print } from '../../core/print';
 import { device } from '../../platform/device';
 import type { NavigatorState } from '../../platform/navigator';
 import { preferences } from '../../platform/preferences';

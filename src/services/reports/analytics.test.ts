@@ -1,4 +1,4 @@
-import { NavigationGate } from '../../app/navigation/gate';
+import { NavigationGate } from '../../core/navigation/gate';
 import { flushPromises, activityConfig, installServiceFakes, type ServiceFakes } from '../testSupport';
 import { AnalyticsService, analyticsEnabledKey } from './analytics';
 

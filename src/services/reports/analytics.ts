@@ -1,7 +1,7 @@
-import type { ActivityConfig } from '../../app/config/activityConfig';
-import type { NavigationListener } from '../../app/navigation/gate';
+import type { ActivityConfig } from '../../core/config/activityConfig';
+import type { NavigationListener } from '../../core/navigation/gate';
 import { analytics, type AnalyticsPlatform } from '../../platform/analytics';
-import { PreferenceStore } from './preferenceStore';
+import { PreferenceStore } from '../../platform/preferences/preferenceStore';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 export const screenClass = 'Velmora';

@@ -1,4 +1,4 @@
-import { PingEndpoint } from '../../app/config/settingsRecords';
+import { PingEndpoint } from '../../core/config/settingsRecords';
 import { FakeHttp } from '../../platform/http/fake';
 import { InterstitialAdManager } from '../ads/interstitialAds';
 import { installServiceFakes, type ServiceFakes } from '../testSupport';

@@ -1,5 +1,5 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { PingEndpoint } from '../../app/config/settingsRecords';
+import { PingEndpoint } from '../../core/config/settingsRecords';
 import { FakeHttp } from '../../platform/http/fake';
 import { InterstitialAdManager } from '../ads/interstitialAds';
 import { installServiceFakes, testEndpoint, type ServiceFakes } from '../testSupport';

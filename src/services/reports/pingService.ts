@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { PingEndpoint } from '../../app/config/appSettings';
-import { randomIntInRange } from '../../app/shared/checks';
+import type { PingEndpoint } from '../../core/config/appSettings';
+import { randomIntInRange } from '../../core/checks';
 import { http, decodeBody, type HttpResponse } from '../../platform/http';
 import { lifecycle, type AppLifecycleState } from '../../platform/lifecycle';
 import type { InterstitialAdManager } from '../ads/interstitialAds';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppSettings } from '../../../app/config/appSettings';
+import type { AppSettings } from '../../../core/config/appSettings';
 import type { ActivityEntry } from '../../../app/config/entries';
 import type { NavigatorState } from '../../../platform/navigator';
 import { fakePlatform } from '../../../platform/testing';

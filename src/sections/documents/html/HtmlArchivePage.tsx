@@ -1,11 +1,11 @@
 import { useCallback, useRef } from 'react';
-import type { HtmlArchiveActivityConfig } from '../../../app/config/activityConfig';
-import type { AppSettings } from '../../../app/config/appSettings';
-import { useAppSettings } from '../../../app/config/appSettingsContext';
+import type { HtmlArchiveActivityConfig } from '../../../core/config/activityConfig';
+import type { AppSettings } from '../../../core/config/appSettings';
+import { useAppSettings } from '../../../core/config/appSettingsContext';
 import { ActivityScaffold } from '../../../app/navigation/ActivityScaffold';
-import { openActivity } from '../../../app/navigation/gate';
-import { openExternalUrl } from '../../../app/shared/checks';
-import { developerLog } from '../../../app/shared/print';
+import { openActivity } from '../../../core/navigation/gate';
+import { openExternalUrl } from '../../../core/checks';
+import { developerLog } from '../../../core/print';
 import { useNavigator, useRouteBackHandler, type NavigatorState } from '../../../platform/navigator';
 import { WebView, type NavigationDecision, type NavigationRequest, type WebViewController } from '../../../platform/webview';
 import { linkRuleFor } from './linkRules';

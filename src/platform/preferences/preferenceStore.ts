@@ -1,4 +1,4 @@
-import { preferences, type PreferencesPlatform } from '../../platform/preferences';
+import { preferences, type PreferencesPlatform } from './index';
 
 /** Cached access to the platform's preference store. */
 export class PreferenceStore {

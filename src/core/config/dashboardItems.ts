@@ -1,4 +1,4 @@
-import type { ActivityConfig, AssetPath, DashboardActivityConfig, DashboardItemRef } from '../config/activityConfig';
+import type { ActivityConfig, AssetPath, DashboardActivityConfig, DashboardItemRef } from './activityConfig';
 import type { Argb } from '../theme/colors';
 import type { EdgeInsets, RoundedRectangleBorder } from '../theme/shapes';
 import type { TextStyle } from '../theme/textStyles';

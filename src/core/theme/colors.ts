@@ -1,4 +1,4 @@
-import { Equatable } from '../shared/equality';
+import { Equatable } from '../state/equality';
 
 /** A colour as the configuration writes it: 0xAARRGGBB. */
 export type Argb = number;

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../config/activityConfig';
+import type { ActivityConfig } from './activityConfig';
 import type { ColorScheme } from '../theme/colors';
 import type { TextTheme } from '../theme/textStyles';
 import type { IconThemeData } from '../theme/themeData';

@@ -1,7 +1,7 @@
-import { connectivity, type ConnectionKind } from '../../platform/connectivity';
-import { resolver, type InternetAddress } from '../../platform/resolver';
-import { urlLauncher } from '../../platform/urlLauncher';
-import { buildSettings } from '../buildSettings';
+import { connectivity, type ConnectionKind } from '../platform/connectivity';
+import { resolver, type InternetAddress } from '../platform/resolver';
+import { urlLauncher } from '../platform/urlLauncher';
+import { buildSettings } from './buildSettings';
 
 /** Opens `url` outside the app; fails with "Could not launch " + url when nothing can open it. */
 export async function openExternalUrl(url: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { Equatable } from '../shared/equality';
+import { Equatable } from '../state/equality';
 
 /** Where an activity's content comes from. */
 export abstract class ContentSource {}

@@ -1,4 +1,4 @@
-import { Equatable } from '../shared/equality';
+import { Equatable } from '../state/equality';
 import type { Argb } from './colors';
 
 export class BorderSide extends Equatable {

@@ -1,4 +1,4 @@
-import { Equatable } from '../shared/equality';
+import { Equatable } from '../state/equality';
 import {
   black,
   ColorScheme,

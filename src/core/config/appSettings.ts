@@ -1,7 +1,9 @@
 import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from './adUnits';
-import type { AppDrawer } from '../drawer/drawerData';
+import type { AppDrawer } from './drawerData';
 import type { ThemeData } from '../theme/themeData';
-import type { ActivityEntry } from './entries';
+import type { ComponentType } from 'react';
+import type { ActivityConfig } from './activityConfig';
+import type { DashboardItem } from './dashboardItems';
 import type {
   AdAccountSettings,
   CrashReportSettings,
@@ -13,7 +15,21 @@ import type {
 } from './settingsRecords';
 
 export * from './settingsRecords';
-export { fillAppSettings } from '../generated/fillAppSettings';
+
+/**
+ * One activity as the settings list it. The app's `ActivityEntry` is the one
+ * kind; the core names only what its readers use, not how the page is built.
+ */
+export interface ListedActivity<C extends ActivityConfig = ActivityConfig> {
+  readonly config: C;
+  /** Keyed by the route of the page or carousel that shows the item, or by a dashboard slot id. */
+  readonly placements: ReadonlyMap<string, DashboardItem>;
+  placementFor(key: string): DashboardItem | undefined;
+  /** The route's page; the same component on every read. */
+  readonly pageFactory: ComponentType;
+  /** Fetches the page's code ahead of its first opening. */
+  preloadPage(): Promise<void>;
+}
 
 /**
  * Everything the template needs to know about this one app. Created empty and
@@ -28,7 +44,7 @@ export class AppSettings {
   appId!: string;
   builderVersion!: string;
   /** Every activity in a fixed order; looked up by route name. */
-  activities!: readonly ActivityEntry[];
+  activities!: readonly ListedActivity[];
   /** The style of pages whose config has none. */
   theme!: ThemeData;
   drawer!: AppDrawer;

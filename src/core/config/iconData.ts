@@ -1,4 +1,4 @@
-import { Equatable } from '../shared/equality';
+import { Equatable } from '../state/equality';
 
 /** An icon of an icon font: its code point and the font family that draws it. */
 export class IconData extends Equatable {

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
-import { activityTheme, appColorScheme, appTheme, dashboardTheme } from '../generated/themes';
-import { argbToCss, ColorScheme, onPrimarySurfaceColor, primarySurfaceColor } from './colors';
-import { toMuiTheme } from './muiTheme';
-import { textThemeSlots } from './textStyles';
-import { ThemeScope, useThemeData } from './ThemeScope';
-import { ThemeData } from './themeData';
+import { activityTheme, appColorScheme, appTheme, dashboardTheme } from './themes';
+import { argbToCss, ColorScheme, onPrimarySurfaceColor, primarySurfaceColor } from '../../core/theme/colors';
+import { toMuiTheme } from '../../core/theme/muiTheme';
+import { textThemeSlots } from '../../core/theme/textStyles';
+import { ThemeScope, useThemeData } from '../../core/theme/ThemeScope';
+import { ThemeData } from '../../core/theme/themeData';
 
 const darkScheme = appColorScheme.value.copyWith({ brightness: 'dark', surface: 0xff121212, onSurface: 0xffeeeeee });
 

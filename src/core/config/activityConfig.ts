@@ -1,11 +1,11 @@
-import { Equatable } from '../shared/equality';
-import type { DashboardItem } from '../dashboard/items';
+import { Equatable } from '../state/equality';
+import type { DashboardItem } from './dashboardItems';
 import type { ThemeData } from '../theme/themeData';
 import type { AppBarAction } from './appBarAction';
-import type { CloudStorageSource, ContentSource } from './contentSources';
+import type { CloudStorageSource, ContentSource } from '../content/contentSources';
 import type { IconData } from './iconData';
 
-export * from './contentSources';
+export * from '../content/contentSources';
 export { IconData } from './iconData';
 export type { AppBarAction } from './appBarAction';
 

@@ -1,5 +1,5 @@
-import { SocketError } from '../../platform/http';
-import { fakePlatform } from '../../platform/testing';
+import { SocketError } from '../platform/http';
+import { fakePlatform } from '../platform/testing';
 import { checkConnectivity, isOnlineAnswer, lookupInternetHost, openExternalUrl, randomIntInRange } from './checks';
 
 describe('randomIntInRange', () => {

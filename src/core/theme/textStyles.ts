@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Equatable } from '../shared/equality';
+import { Equatable } from '../state/equality';
 import { argbToCss, type Argb } from './colors';
 
 export type FontStyle = 'normal' | 'italic';
