@@ -1,5 +1,6 @@
 import type { ServiceSlot } from './slot';
 import { installPlatform } from './install';
+import { platformModules } from './modules';
 import { installFakePlatform } from './testing';
 import { device } from './device';
 import * as runtime from './runtime';
@@ -19,9 +20,15 @@ it('finds the platform slots', () => {
   expect(slots.length).toBeGreaterThanOrEqual(16);
 });
 
-it('gives every slot a fresh fake before each test', () => {
+it('lists every slot of the platform kinds once', () => {
+  const listed = Object.values(platformModules).map((module) => module.slot);
+  expect(new Set(listed).size).toBe(listed.length);
+  expect(new Set(listed)).toEqual(new Set(slots.map(([, slot]) => slot)));
+});
+
+it('gives every slot a fresh fake before each test', async () => {
   const before = implementations();
-  installFakePlatform();
+  await installFakePlatform();
   const after = implementations();
   for (const [name] of slots) {
     expect(after.get(name), name).toBeDefined();

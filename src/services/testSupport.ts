@@ -8,7 +8,7 @@ import {
 } from '../core/config/activityConfig';
 import { PingEndpoint, RateSettings } from '../core/config/settingsRecords';
 import { NavigationGate } from '../core/navigation/gate';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { fakePlatform, type FakePlatform } from '../platform/testing';
 import { resetAdsSdkForTests } from './ads/adsSdk';
 import { AdConsent } from './ads/adConsent';
 import { BannerAdManager } from './ads/bannerAds';
@@ -20,9 +20,9 @@ import { PreferenceStore } from '../platform/preferences/preferenceStore';
 
 export type ServiceFakes = FakePlatform;
 
-/** Fresh fakes for every platform service and fresh service singletons. */
+/** The test's fresh platform fakes (the set-up installs them), and fresh service singletons. */
 export function installServiceFakes(): ServiceFakes {
-  const fakes = installFakePlatform();
+  const fakes = fakePlatform();
   resetAdsSdkForTests();
   AdConsent.resetForTests();
   BannerAdManager.resetForTests();

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 async function freshConfiguration() {
   vi.resetModules();
   const { installFakePlatform } = await import('../../platform/testing');
-  const platform = installFakePlatform();
+  const platform = await installFakePlatform();
   const lazy = await import('./lazy');
   const { generated } = await import('./index');
   const { AppSettings } = await import('../../core/config/appSettings');

@@ -1,0 +1,41 @@
+import { adsModule } from './ads/module';
+import { analyticsModule, userAnalyticsModule } from './analytics/module';
+import { connectivityModule } from './connectivity/module';
+import { crashReportModule } from './crashReport/module';
+import { cryptoModule } from './crypto/module';
+import { deviceModule } from './device/module';
+import { fontsModule } from './fonts/module';
+import { httpModule } from './http/module';
+import { lifecycleModule } from './lifecycle/module';
+import { permissionsModule } from './permissions/module';
+import { preferencesModule } from './preferences/module';
+import { pushModule } from './push/module';
+import { resolverModule } from './resolver/module';
+import { systemBarsModule } from './systemBars/module';
+import { urlLauncherModule } from './urlLauncher/module';
+import { webViewModule } from './webview/module';
+
+/**
+ * Every platform kind, by name: start-up installs each one's real
+ * implementation, tests a fake of each, reachable under the same name
+ * (`fakePlatform().http`). A new kind is its folder plus one line here.
+ */
+export const platformModules = {
+  preferences: preferencesModule,
+  http: httpModule,
+  crypto: cryptoModule,
+  connectivity: connectivityModule,
+  resolver: resolverModule,
+  urlLauncher: urlLauncherModule,
+  device: deviceModule,
+  lifecycle: lifecycleModule,
+  systemBars: systemBarsModule,
+  permissions: permissionsModule,
+  fonts: fontsModule,
+  crashReport: crashReportModule,
+  ads: adsModule,
+  analytics: analyticsModule,
+  userAnalytics: userAnalyticsModule,
+  push: pushModule,
+  webView: webViewModule,
+};
