@@ -15,6 +15,13 @@ const platformOnlyModules = [
   'firebase/*',
   'fuse.js',
 ];
+// Browser services that only src/platform may reach: as bare globals, and
+// through `window.`, `globalThis.` and `self.` (which would bypass the rule).
+// `navigator` is closed whole, so every `navigator.*` is covered (a local
+// variable of that name, the app's route navigator, is not a global).
+// `Worker` is closed because the app's workers exist to reach browser services
+// (bitmaps, canvases, tag reading). `URL.createObjectURL` stays open: a blob
+// URL is an in-memory handle, not a device or network service.
 const platformOnlyGlobals = [
   'fetch',
   'localStorage',
@@ -23,27 +30,55 @@ const platformOnlyGlobals = [
   'caches',
   'XMLHttpRequest',
   'WebSocket',
-  'Audio',
   'EventSource',
+  'Audio',
+  'navigator',
+  'crypto',
+  'open',
+  'createImageBitmap',
+  'OffscreenCanvas',
+  'Worker',
+  'SharedWorker',
 ];
+const globalObjects = ['window', 'globalThis', 'self'];
 const platformOnlyProperties = [
-  ['window', 'fetch'],
-  ['window', 'localStorage'],
-  ['window', 'indexedDB'],
-  ['window', 'caches'],
-  ['window', 'open'],
-  ['globalThis', 'fetch'],
-  ['globalThis', 'crypto'],
-  ['window', 'crypto'],
+  ...globalObjects.flatMap((object) => platformOnlyGlobals.map((property) => [object, property])),
   ['crypto', 'subtle'],
-  ['navigator', 'onLine'],
-  ['navigator', 'share'],
-  ['navigator', 'mediaSession'],
-  ['navigator', 'connection'],
-  ['navigator', 'serviceWorker'],
-  ['navigator', 'clipboard'],
   ['document', 'fonts'],
 ].map(([object, property]) => ({ object, property, message: 'Use the service through src/platform.' }));
+
+// The layers point one way: platform -> core -> services -> app -> sections.
+// Start-up (src/app/main) and the generated configuration (src/app/generated)
+// are the composition root, the one place that may import every layer.
+// Each section is a zone of its own, also before its folder exists: content
+// code that two sections share lives in src/core/content.
+const sections = ['documents/html', 'documents/pdf', 'documents/gallery', 'media/audio', 'media/video'];
+const layerZones = [
+  { target: './src/platform', from: './src', except: ['./platform'], message: 'src/platform imports nothing of src outside itself.' },
+  { target: './src/core', from: './src', except: ['./core', './platform'], message: 'src/core imports only src/platform and itself.' },
+  {
+    target: './src/services',
+    from: './src',
+    except: ['./services', './core', './platform'],
+    message: 'src/services imports only src/core, src/platform and itself.',
+  },
+  {
+    target: ['./src/app/*.{ts,tsx}', './src/app/!(generated|main)/**'],
+    from: './src/sections',
+    message: 'src/app reaches the sections only through the generated pages table (src/app/generated/pages.tsx).',
+  },
+  {
+    target: './src/sections',
+    from: ['./src/app/generated', './src/app/main'],
+    message: 'Only start-up imports the composition root.',
+  },
+  ...sections.map((section) => ({
+    target: `./src/sections/${section}`,
+    from: './src/sections',
+    except: [`./${section}`],
+    message: 'Sections never import each other: shared content code lives in src/core/content.',
+  })),
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'android/', 'tools/', 'coverage/', 'public/'] },
@@ -62,6 +97,7 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones, basePath: import.meta.dirname }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
@@ -75,16 +111,6 @@ export default tseslint.config(
       ],
       'no-restricted-globals': ['error', ...platformOnlyGlobals.map((name) => ({ name, message: 'Use the service through src/platform.' }))],
       'no-restricted-properties': ['error', ...platformOnlyProperties],
-    },
-  },
-  {
-    // The platform layer stands alone: it imports nothing of the app.
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/app/**', '**/services/**', '**/sections/**'], message: 'src/platform imports nothing of the app.' }] },
-      ],
     },
   },
   {
