@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createCrashReportNavigatorObserver } from '../../platform/crashReport/navigatorObserver';
 import { createNavigatorKey, Navigator, type NavigatorKey, type NavigatorObserver } from '../../platform/navigator';
 import { RatePrompt } from '../../services/rating/ratePrompt';
 import type { AppSettings } from '../../core/config/appSettings';
+import { useOnce } from '../../core/state/useOnce';
 import { AppSettingsProvider, useAppSettings } from '../../core/config/appSettingsContext';
 import { registerPushOpenHandler } from '../push/pushLinks';
 import { showLaunchNoticeOnce } from '../splash/launchNotice';
@@ -52,7 +53,7 @@ function initRootApp(settings: AppSettings): { navigatorKey: NavigatorKey; obser
 /** The root of the view tree: settings, theme, title, locale and the one navigator. */
 export function RootApp({ settings }: { settings: AppSettings }) {
   // Created once, before the first build, and kept for the life of the process.
-  const [{ navigatorKey, observers }] = useState(() => initRootApp(settings));
+  const { navigatorKey, observers } = useOnce(() => initRootApp(settings));
   const routes = useMemo(() => routeTable(settings), [settings]);
 
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { userAnalytics } from '../../platform/analytics';
 import { crashReport } from '../../platform/crashReport';
@@ -41,10 +42,13 @@ export function startRootApp(settings: AppSettings, container: Element | null = 
     onCaughtError: () => {},
     onUncaughtError: (error) => reportZoneError(error, stackOf(error)),
   });
+  // StrictMode checks only development builds; a production build ignores it.
   root.render(
-    <RootErrorBoundary>
-      <RootApp settings={settings} />
-    </RootErrorBoundary>,
+    <StrictMode>
+      <RootErrorBoundary>
+        <RootApp settings={settings} />
+      </RootErrorBoundary>
+    </StrictMode>,
   );
   void setAnalyticsUserId(settings);
 }

@@ -73,4 +73,31 @@ describe('Bloc', () => {
     await bloc.settled();
     expect(bloc.state.value).toBe(0);
   });
+  it('fails at once, naming both, for an event kind without a handler', () => {
+    class Unknown extends CounterEvent {}
+    expect(() => new CounterBloc().add(new Unknown())).toThrow('CounterBloc: no handler for Unknown.');
+  });
+
+  it('goes on with the queued events after a handler fails, and reports the failure', async () => {
+    const failure = new Error('handler broke');
+    class Fail extends CounterEvent {}
+    class FailingBloc extends CounterBloc {
+      constructor() {
+        super();
+        this.on(Fail, () => {
+          throw failure;
+        });
+      }
+    }
+    const reported: Array<() => void> = [];
+    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((callback) => void reported.push(callback));
+    const bloc = new FailingBloc();
+    bloc.add(new Add(1));
+    bloc.add(new Fail());
+    bloc.add(new Add(10));
+    await bloc.settled();
+    expect(bloc.state.value).toBe(11);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toThrow(failure);
+  });
 });

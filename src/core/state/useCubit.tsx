@@ -1,5 +1,7 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Cubit } from './cubit';
+import { useLatest } from './useLatest';
+import { useOnce } from './useOnce';
 
 /** The current state of a holder; the component re-renders on every emitted state. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
@@ -12,11 +14,8 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 
 /** Runs `listener` for every state emitted after mount (a side effect, not a render). */
 export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
+  const latest = useLatest(listener);
+  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit, latest]);
 }
 
 export interface HolderContext<H> {
@@ -31,8 +30,18 @@ export interface HolderContext<H> {
 export function createHolderContext<H extends { close(): unknown }>(name: string): HolderContext<H> {
   const Context = createContext<H | null>(null);
   function Provider({ create, children }: { create: () => H; children: ReactNode }) {
-    const [holder] = useState(create);
-    useEffect(() => () => void holder.close(), [holder]);
+    const holder = useOnce(create);
+    const mounted = useRef(false);
+    useEffect(() => {
+      mounted.current = true;
+      return () => {
+        mounted.current = false;
+        // StrictMode unmounts and mounts again at once: close only when the view stays gone.
+        queueMicrotask(() => {
+          if (!mounted.current) void holder.close();
+        });
+      };
+    }, [holder]);
     return <Context.Provider value={holder}>{children}</Context.Provider>;
   }
   function use(): H {

@@ -136,7 +136,8 @@ export class FakeAds implements AdsPlatform {
 function fakeBannerView(ads: FakeAds) {
   return function FakeBannerView(props: BannerViewProps) {
     useEffect(() => {
-      ads.bannerRequests.push(props);
+      // StrictMode mounting the same view again is not another request.
+      if (!ads.bannerRequests.includes(props)) ads.bannerRequests.push(props);
       ads.mountedBanners.add(props);
       return () => void ads.mountedBanners.delete(props);
       // One banner for the life of the view.
@@ -146,8 +147,13 @@ function fakeBannerView(ads: FakeAds) {
   };
 }
 
+// Like the platform's view, it tells its controller once; StrictMode mounting it again sends nothing new.
+const toldControllers = new WeakSet<NativeAdController>();
+
 function FakeNativeView({ adUnitId, controller, numberOfAds }: NativeViewProps) {
   useEffect(() => {
+    if (toldControllers.has(controller)) return;
+    toldControllers.add(controller);
     controller.setAdUnit(adUnitId, numberOfAds);
   }, [adUnitId, controller, numberOfAds]);
   return <div data-testid="fake-native-ad" data-ad-unit-id={adUnitId} />;

@@ -41,8 +41,12 @@ export class NavigatorController implements NavigatorState {
     this.observers = observers;
   }
 
-  /** Tells the observers about the initial route once the view is up. */
+  private announced = false;
+
+  /** Tells the observers about the initial route once the view is up; once, though StrictMode mounts twice. */
   announceInitial(): void {
+    if (this.announced) return;
+    this.announced = true;
     if (this.stack.length === 1) this.notifyObservers('didPush', this.stack[0], undefined);
   }
 

@@ -1,10 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../../core/config/activityConfig';
 import type { BannerAdUnit } from '../../core/config/adUnits';
 import type { NavigationListener } from '../../core/navigation/gate';
 import { Cubit } from '../../core/state/cubit';
 import { createHolderContext, useCubitState } from '../../core/state/useCubit';
+import { useOnce } from '../../core/state/useOnce';
 import { print } from '../../core/print';
 import { ads } from '../../platform/ads';
 import { ensureAdsSdkStarted } from './adsSdk';
@@ -80,7 +81,7 @@ export function bannerSlot(config: ActivityConfig): ReactNode | null {
 
 function BannerSlotContent({ config }: { config: ActivityConfig }) {
   // One banner per mounted slot: rebuilds keep it, and it is released when the slot goes.
-  const [banner] = useState(() => bannerForActivity(BannerAdManager.instance, config));
+  const banner = useOnce(() => bannerForActivity(BannerAdManager.instance, config));
   if (!banner) return <Box data-testid="banner-slot-empty" sx={{ width: 0, height: 0 }} />;
   return <BannerStripView banner={banner} />;
 }

@@ -12,7 +12,8 @@ beforeEach(() => {
 function renderSlot(onFailed = vi.fn()) {
   NativeAdManager.instance.units.push(new AdMobNativeUnit('native-1'));
   render(<>{NativeAdManager.instance.slotFor(dashboardConfig(), onFailed)}</>);
-  const [controller] = fakes.ads.nativeControllers;
+  // StrictMode disposes the first view's controller when it mounts the view again.
+  const controller = fakes.ads.nativeControllers.filter((created) => !created.disposed).at(-1)!;
   return { controller, onFailed };
 }
 

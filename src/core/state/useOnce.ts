@@ -1,0 +1,12 @@
+import { useRef } from 'react';
+
+/**
+ * A value made on the view's first render and kept for its life. Unlike a
+ * state initialiser, which StrictMode calls twice and drops one result of,
+ * `create` runs once: use it when making the value starts something.
+ */
+export function useOnce<T>(create: () => T): T {
+  const made = useRef<{ value: T } | null>(null);
+  if (made.current === null) made.current = { value: create() };
+  return made.current.value;
+}
