@@ -1,6 +1,7 @@
-import { memo, startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { scheduleAfterNextFrame } from '../shared/afterFrame';
 import { useAppSettings } from '../../core/config/appSettingsContext';
+import { useLatest } from '../../core/state/useLatest';
 import { openActivity } from '../../core/navigation/gate';
 import { assetUrl } from '../navigation/backgroundDecoration';
 import { argbToCss } from '../../core/theme/colors';
@@ -91,8 +92,7 @@ function CardFrame({ color, shape, children }: { color: number; shape: RoundedRe
 
 function NativeAdCardView({ item }: { item: NativeAdCard }) {
   const remove = useDashboardItemRemoval();
-  const latest = useRef(remove);
-  latest.current = remove;
+  const latest = useLatest(remove);
   const [slot] = useState(() => NativeAdManager.instance.slotFor(item.config, () => latest.current?.(item)));
   return (
     <div style={{ padding: item.margin.toCss(), boxSizing: 'border-box', width: '100%', height: '100%' }} data-native-ad-card>

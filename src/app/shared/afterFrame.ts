@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '../../core/state/useLatest';
 
 /** Runs `callback` once, after the next frame has been painted. */
 export function scheduleAfterNextFrame(callback: () => void): void {
@@ -7,8 +8,7 @@ export function scheduleAfterNextFrame(callback: () => void): void {
 
 /** Schedules `callback` after the frame that follows every render of the calling view. */
 export function useAfterEveryFrame(callback: () => void): void {
-  const latest = useRef(callback);
-  latest.current = callback;
+  const latest = useLatest(callback);
   useEffect(() => {
     scheduleAfterNextFrame(() => latest.current());
   });

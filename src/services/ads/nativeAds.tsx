@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { DashboardActivityConfig } from '../../core/config/activityConfig';
 import type { NativeAdUnit } from '../../core/config/adUnits';
 import { argbToCss, type ColorScheme } from '../../core/theme/colors';
+import { useLatest } from '../../core/state/useLatest';
 import { useThemeData } from '../../core/theme/ThemeScope';
 import { ads, AdLoadState, type NativeAdController, type NativeAdOptions } from '../../platform/ads';
 import { MaterialIcon } from '../../platform/icons';
@@ -67,10 +68,7 @@ export function NativeAdSlot({ adViewFactory, onFailed }: NativeAdSlotProps) {
   const [status, setStatus] = useState({ loaded: false, failed: false });
   const loadedRef = useRef(false);
   const failureReported = useRef(false);
-  const onFailedRef = useRef(onFailed);
-  useEffect(() => {
-    onFailedRef.current = onFailed;
-  });
+  const onFailedRef = useLatest(onFailed);
 
   const onNativeAdLoaded = () => {
     loadedRef.current = true;
@@ -138,10 +136,7 @@ export function nativeAdOptions(scheme: ColorScheme): NativeAdOptions {
 export function NativeAdView({ onError, onLoaded, adUnitId, personalised }: NativeAdViewProps) {
   const scheme = useThemeData().colorScheme;
   const [controller, setController] = useState<NativeAdController | undefined>(undefined);
-  const callbacks = useRef({ onError, onLoaded });
-  useEffect(() => {
-    callbacks.current = { onError, onLoaded };
-  });
+  const callbacks = useLatest({ onError, onLoaded });
 
   useEffect(() => {
     const created = ads().createNativeController();

@@ -6,6 +6,7 @@ import { ActivityScaffold } from '../../../app/navigation/ActivityScaffold';
 import { openActivity } from '../../../core/navigation/gate';
 import { openExternalUrl } from '../../../core/checks';
 import { developerLog } from '../../../core/print';
+import { useLatest } from '../../../core/state/useLatest';
 import { useNavigator, useRouteBackHandler, type NavigatorState } from '../../../platform/navigator';
 import { WebView, type NavigationDecision, type NavigationRequest, type WebViewController } from '../../../platform/webview';
 import { linkRuleFor } from './linkRules';
@@ -60,13 +61,12 @@ export function HtmlArchivePage({ config }: { config: HtmlArchiveActivityConfig 
   const settings = useAppSettings();
   const navigator = useNavigator();
   const controller = useRef<WebViewController | undefined>(undefined);
-  const latestSettings = useRef(settings);
-  latestSettings.current = settings;
+  const latestSettings = useLatest(settings);
 
   useRouteBackHandler(() => onBack(controller.current));
   const decide = useCallback(
     (request: NavigationRequest) => overrideUrlLoading(request, { settings: () => latestSettings.current, navigator }),
-    [navigator],
+    [navigator, latestSettings],
   );
   const created = useCallback((created: WebViewController) => {
     controller.current = created;
