@@ -7,34 +7,6 @@ import {
   type ActivityBaseFields,
 } from '../core/config/activityConfig';
 import { PingEndpoint, RateSettings } from '../core/config/settingsRecords';
-import { NavigationGate } from '../core/navigation/gate';
-import { fakePlatform, type FakePlatform } from '../platform/testing';
-import { resetAdsSdkForTests } from './ads/adsSdk';
-import { AdConsent } from './ads/adConsent';
-import { BannerAdManager } from './ads/bannerAds';
-import { NativeAdManager } from './ads/nativeAds';
-import { RatePrompt } from './rating/ratePrompt';
-import { AnalyticsService } from './reports/analytics';
-import { PingService } from './reports/pingService';
-import { PreferenceStore } from '../platform/preferences/preferenceStore';
-
-export type ServiceFakes = FakePlatform;
-
-/** The test's fresh platform fakes (the set-up installs them), and fresh service singletons. */
-export function installServiceFakes(): ServiceFakes {
-  const fakes = fakePlatform();
-  resetAdsSdkForTests();
-  AdConsent.resetForTests();
-  BannerAdManager.resetForTests();
-  NativeAdManager.resetForTests();
-  RatePrompt.resetForTests();
-  AnalyticsService.resetForTests();
-  PreferenceStore.resetForTests();
-  PingService.setInstance(undefined);
-  NavigationGate.instance.listeners.length = 0;
-  return fakes;
-}
-
 /** A made-up endpoint; the key is a test value, not the app's. */
 export const testEndpoint = new PingEndpoint('https://ping.example.test', '6f1c2a9e-3b4d-4e5f-8a7b-1c2d3e4f5a6b', '0a1b2c3d', true);
 

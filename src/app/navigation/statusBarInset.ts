@@ -1,9 +1,15 @@
 import { useSyncExternalStore } from 'react';
+import { onReset } from '../../core/singletons';
 
 // The top inset is a CSS environment value; a probe element turns it into a
 // number, read once per size of the window (reading it costs a style pass).
 let insetProbe: HTMLElement | undefined;
 let knownInset: number | undefined;
+onReset(() => {
+  insetProbe?.remove();
+  insetProbe = undefined;
+  knownInset = undefined;
+});
 function readInset(): number {
   if (knownInset !== undefined) return knownInset;
   if (!insetProbe) {

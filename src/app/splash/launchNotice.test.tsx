@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createNavigatorKey, Navigator, type NavigatorKey } from '../../platform/navigator';
 import { fakePlatform } from '../../platform/testing';
-import { PreferenceStore } from '../../platform/preferences/preferenceStore';
 import type { AppSettings } from '../../core/config/appSettings';
 import { AppSettingsProvider } from '../../core/config/appSettingsContext';
 import { setPrintHook } from '../../core/print';
@@ -20,7 +19,6 @@ function app(): NavigatorKey {
 }
 
 describe('showLaunchNoticeOnce', () => {
-  beforeEach(() => PreferenceStore.resetForTests());
 
   it('stores the flag at once and shows the notice over the top until "OK"', async () => {
     const key = app();

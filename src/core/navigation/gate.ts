@@ -1,6 +1,7 @@
 import type { NavigatorState, Route } from '../../platform/navigator';
 import { permissions } from '../../platform/permissions';
 import type { ActivityConfig } from '../config/activityConfig';
+import { onReset } from '../singletons';
 
 /** Offered every opening of an activity before it navigates. */
 export interface NavigationListener {
@@ -31,6 +32,10 @@ export class NavigationGate {
 
   static get instance(): NavigationGate {
     return (NavigationGate.created ??= new NavigationGate());
+  }
+
+  static {
+    onReset(() => (NavigationGate.created = undefined));
   }
 
   /** Registration order; listeners are only ever appended. */

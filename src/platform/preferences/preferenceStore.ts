@@ -1,15 +1,11 @@
 import { preferences, type PreferencesPlatform } from './index';
 
-/** Cached access to the platform's preference store. */
+/**
+ * Access to the platform's preference store. The platform holds the one store
+ * instance of the process, so this keeps no copy of its own.
+ */
 export class PreferenceStore {
-  private static cached: PreferencesPlatform | undefined;
-
   static get instance(): Promise<PreferencesPlatform> {
-    PreferenceStore.cached ??= preferences();
-    return Promise.resolve(PreferenceStore.cached);
-  }
-
-  static resetForTests(): void {
-    PreferenceStore.cached = undefined;
+    return Promise.resolve(preferences());
   }
 }

@@ -1,3 +1,5 @@
+import { onReset } from '../../core/singletons';
+
 /** Decides whether ad requests may be personalised: in this app they never are. */
 export class AdConsent {
   private static current: AdConsent | undefined;
@@ -13,8 +15,8 @@ export class AdConsent {
     this.personalisedAds = requestPersonalisedAds();
   }
 
-  static resetForTests(): void {
-    AdConsent.current = undefined;
+  static {
+    onReset(() => (AdConsent.current = undefined));
   }
 }
 

@@ -1,6 +1,8 @@
 import { ads } from '../../platform/ads';
+import { onReset } from '../../core/singletons';
 
 let adsSdkStarted = false;
+onReset(() => (adsSdkStarted = false));
 
 /** Starts the mobile ads SDK once per process; nothing waits for it or looks at its result. */
 export function ensureAdsSdkStarted(): void {
@@ -14,9 +16,4 @@ export function ensureAdsSdkStarted(): void {
 /** Whether the SDK start has been called (for tests). */
 export function isAdsSdkStarted(): boolean {
   return adsSdkStarted;
-}
-
-/** Forgets the start, so a test process can start it again. */
-export function resetAdsSdkForTests(): void {
-  adsSdkStarted = false;
 }

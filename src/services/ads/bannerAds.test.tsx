@@ -1,13 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import { setPrintHook } from '../../core/print';
-import { activityConfig, installServiceFakes, type ServiceFakes } from '../testSupport';
+import { activityConfig } from '../testSupport';
 import { AdMobBannerUnit, BannerAdManager, bannerSlot } from './bannerAds';
+import { fakePlatform, type FakePlatform } from '../../platform/testing';
 
-let fakes: ServiceFakes;
+let fakes: FakePlatform;
 let printed: string[];
 
 beforeEach(() => {
-  fakes = installServiceFakes();
+  fakes = fakePlatform();
   printed = [];
   setPrintHook((text) => printed.push(text));
 });

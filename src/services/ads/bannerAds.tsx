@@ -10,6 +10,7 @@ import { print } from '../../core/print';
 import { ads } from '../../platform/ads';
 import { ensureAdsSdkStarted } from './adsSdk';
 import { registerNativeUnitConsent } from './adConsent';
+import { onReset } from '../../core/singletons';
 
 const bannerKind = 'adMobBanner';
 export const bannerWidth = 320;
@@ -31,8 +32,8 @@ export class BannerAdManager implements NavigationListener {
 
   onActivityOpened(_config: ActivityConfig): void {}
 
-  static resetForTests(): void {
-    BannerAdManager.current = undefined;
+  static {
+    onReset(() => (BannerAdManager.current = undefined));
   }
 }
 

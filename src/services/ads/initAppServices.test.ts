@@ -2,18 +2,19 @@ import { NavigationGate } from '../../core/navigation/gate';
 import { FakeHttp } from '../../platform/http/fake';
 import { AnalyticsService } from '../reports/analytics';
 import { PingService } from '../reports/pingService';
-import { flushPromises, installServiceFakes, testSettings, type ServiceFakes } from '../testSupport';
+import { flushPromises, testSettings } from '../testSupport';
 import { AdConsent } from './adConsent';
 import { AdMobBannerUnit, BannerAdManager } from './bannerAds';
 import { initAppServices } from './initAppServices';
 import { AdMobInterstitialUnit, InterstitialAdManager } from './interstitialAds';
 import { AdMobNativeUnit, NativeAdManager } from './nativeAds';
+import { fakePlatform, type FakePlatform } from '../../platform/testing';
 
-let fakes: ServiceFakes;
+let fakes: FakePlatform;
 let steps: string[];
 
 beforeEach(() => {
-  fakes = installServiceFakes();
+  fakes = fakePlatform();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   steps = [];
   fakes.http.route(/\/v3\/ping\//, () => {

@@ -2,11 +2,12 @@ import type { ActivityConfig } from '../../core/config/activityConfig';
 import { NavigationGate, type NavigationListener } from '../../core/navigation/gate';
 import { FakeHttp } from '../../platform/http/fake';
 import { PingService, startPingService } from '../reports/pingService';
-import { activityConfig, flushPromises, installServiceFakes, testEndpoint, type ServiceFakes } from '../testSupport';
+import { activityConfig, flushPromises, testEndpoint } from '../testSupport';
 import { AdMobInterstitialUnit, InterstitialAdManager, setUpInterstitialUnit } from './interstitialAds';
+import { fakePlatform, type FakePlatform } from '../../platform/testing';
 
 const start = Date.UTC(2024, 0, 2, 12, 0, 0);
-let fakes: ServiceFakes;
+let fakes: FakePlatform;
 let manager: InterstitialAdManager;
 let opened: string[];
 let told: string[];
@@ -19,7 +20,7 @@ const recorder: NavigationListener = {
 
 beforeEach(() => {
   vi.useFakeTimers({ now: start });
-  fakes = installServiceFakes();
+  fakes = fakePlatform();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   fakes.http.route(/\/v3\//, FakeHttp.json({}));
   manager = new InterstitialAdManager();

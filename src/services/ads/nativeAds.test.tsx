@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { AdLoadState } from '../../platform/ads';
-import { dashboardConfig, installServiceFakes, type ServiceFakes } from '../testSupport';
+import { dashboardConfig } from '../testSupport';
 import { AdMobNativeUnit, NativeAdManager } from './nativeAds';
+import { fakePlatform, type FakePlatform } from '../../platform/testing';
 
-let fakes: ServiceFakes;
+let fakes: FakePlatform;
 
 beforeEach(() => {
-  fakes = installServiceFakes();
+  fakes = fakePlatform();
 });
 
 function renderSlot(onFailed = vi.fn()) {

@@ -9,6 +9,7 @@ import { useLatest } from '../../core/state/useLatest';
 import { useThemeData } from '../../core/theme/ThemeScope';
 import { ads, AdLoadState, type NativeAdController, type NativeAdOptions } from '../../platform/ads';
 import { MaterialIcon } from '../../platform/icons';
+import { onReset } from '../../core/singletons';
 
 const nativeKind = 'adMobNative';
 const errorIconCodePoint = 57657;
@@ -39,8 +40,8 @@ export class NativeAdManager {
     return <NativeAdSlot adViewFactory={factory} onFailed={onFailed} />;
   }
 
-  static resetForTests(): void {
-    NativeAdManager.current = undefined;
+  static {
+    onReset(() => (NativeAdManager.current = undefined));
   }
 }
 

@@ -1,16 +1,18 @@
 import type { ReactNode } from 'react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { NavigatorState } from '../../platform/navigator';
-import { flushPromises, installServiceFakes, testSettings, type ServiceFakes } from '../testSupport';
+import { flushPromises, testSettings } from '../testSupport';
+import { resetProcessSingletons } from '../../core/singletons';
 import { RatePrompt } from './ratePrompt';
 import { dayMs } from './rateTracker';
+import { fakePlatform, type FakePlatform } from '../../platform/testing';
 
 const firstStart = Date.UTC(2024, 2, 1, 9, 0, 0);
-let fakes: ServiceFakes;
+let fakes: FakePlatform;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: firstStart });
-  fakes = installServiceFakes();
+  fakes = fakePlatform();
   fakes.urlLauncher.allowAll();
 });
 
@@ -38,7 +40,8 @@ function dialogNavigator() {
 
 async function startApp(at: number): Promise<RatePrompt> {
   vi.setSystemTime(at);
-  RatePrompt.resetForTests();
+  // A new start of the app: its singletons start over, the stored preferences stay.
+  resetProcessSingletons();
   RatePrompt.instance.init(testSettings());
   await vi.dynamicImportSettled();
   await flushPromises();

@@ -6,6 +6,7 @@ import { preferences } from '../../platform/preferences';
 import { urlLauncher } from '../../platform/urlLauncher';
 import type { RateChoice, RateDialog as RateDialogView } from './RateDialog';
 import { RateTracker } from './rateTracker';
+import { onReset } from '../../core/singletons';
 
 
 export function createRateTracker(settings: RateSettings): RateTracker {
@@ -96,7 +97,7 @@ export class RatePrompt {
     }
   }
 
-  static resetForTests(): void {
-    RatePrompt.current = undefined;
+  static {
+    onReset(() => (RatePrompt.current = undefined));
   }
 }

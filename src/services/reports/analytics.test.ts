@@ -1,11 +1,12 @@
 import { NavigationGate } from '../../core/navigation/gate';
-import { flushPromises, activityConfig, installServiceFakes, type ServiceFakes } from '../testSupport';
+import { flushPromises, activityConfig } from '../testSupport';
 import { AnalyticsService, analyticsEnabledKey } from './analytics';
+import { fakePlatform, type FakePlatform } from '../../platform/testing';
 
-let fakes: ServiceFakes;
+let fakes: FakePlatform;
 
 beforeEach(() => {
-  fakes = installServiceFakes();
+  fakes = fakePlatform();
 });
 
 function openThroughGate(title: string): Promise<void> {

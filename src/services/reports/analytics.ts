@@ -2,6 +2,7 @@ import type { ActivityConfig } from '../../core/config/activityConfig';
 import type { NavigationListener } from '../../core/navigation/gate';
 import { analytics, type AnalyticsPlatform } from '../../platform/analytics';
 import { PreferenceStore } from '../../platform/preferences/preferenceStore';
+import { onReset } from '../../core/singletons';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 export const screenClass = 'Velmora';
@@ -40,8 +41,8 @@ export class AnalyticsService implements NavigationListener {
     this.client.setCurrentScreen(config.title, screenClass).catch(ignore);
   }
 
-  static resetForTests(): void {
-    AnalyticsService.current = undefined;
+  static {
+    onReset(() => (AnalyticsService.current = undefined));
   }
 }
 

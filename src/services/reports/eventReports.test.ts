@@ -1,9 +1,9 @@
 import { PingEndpoint } from '../../core/config/settingsRecords';
 import { FakeHttp } from '../../platform/http/fake';
 import { InterstitialAdManager } from '../ads/interstitialAds';
-import { installServiceFakes, type ServiceFakes } from '../testSupport';
 import { base64Url, signReport } from './eventReports';
 import { PingService, startPingService } from './pingService';
+import { fakePlatform, type FakePlatform } from '../../platform/testing';
 
 /*
  * Signatures computed apart from the code under test, e.g.
@@ -21,11 +21,11 @@ const vectors = [
   ['9f8e7d6c', 'appid:1700000000000:admob:i', 'eafngzruwkijhpcewwiseu2nngi'],
 ] as const;
 
-let fakes: ServiceFakes;
+let fakes: FakePlatform;
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  fakes = installServiceFakes();
+  fakes = fakePlatform();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -2,16 +2,17 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { PingEndpoint } from '../../core/config/settingsRecords';
 import { FakeHttp } from '../../platform/http/fake';
 import { InterstitialAdManager } from '../ads/interstitialAds';
-import { installServiceFakes, testEndpoint, type ServiceFakes } from '../testSupport';
+import { testEndpoint } from '../testSupport';
 import { closeSplashDelays, maxTimerDelayMs, pingIntervalMs, PingService, startPingService } from './pingService';
+import { fakePlatform, type FakePlatform } from '../../platform/testing';
 
 const now = Date.UTC(2024, 0, 2, 3, 4, 5, 678);
-let fakes: ServiceFakes;
+let fakes: FakePlatform;
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers({ now });
-  fakes = installServiceFakes();
+  fakes = fakePlatform();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -7,6 +7,7 @@ import type { InterstitialAdManager } from '../ads/interstitialAds';
 import { queryString, serviceOrigin } from './endpoint';
 import { reportAdImpression } from './eventReports';
 import { SingleSubscriberStream } from './singleSubscriberStream';
+import { onReset } from '../../core/singletons';
 
 export const pingIntervalMs = 30 * 60 * 1000;
 /** A ping without an answer by then counts as failed, so the cycle goes on. */
@@ -178,6 +179,11 @@ function requireInteger(key: string, value: unknown): number {
 }
 
 let lifecycleSubscription: { unsubscribe(): void } | undefined;
+onReset(() => {
+  lifecycleSubscription?.unsubscribe();
+  lifecycleSubscription = undefined;
+  PingService.setInstance(undefined);
+});
 
 /** Makes the service the instance, links the manager, follows the app lifecycle and sends the first ping. */
 export function startPingService(service: PingService, manager: InterstitialAdManager, endpoint: PingEndpoint): void {
