@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AboutActivityConfig, IconData } from '../../core/config/activityConfig';
-import type { AppSettings } from '../../core/config/appSettings';
+import type { AboutActivityConfig } from '../../core/config/activityConfig';
+import { aboutConfig, testSettings } from '../../core/config/testing';
 import { AppSettingsProvider } from '../../core/config/appSettingsContext';
 import { ColorScheme } from '../../core/theme/colors';
 import { ThemeData } from '../../core/theme/themeData';
@@ -9,24 +9,10 @@ import { fakePlatform } from '../../platform/testing';
 import { AboutPage } from './AboutPage';
 
 const about = (backgroundImage?: string) =>
-  new AboutActivityConfig({
-    routeName: '/about',
-    icon: new IconData(0xf05a, 'FontAwesome5_Solid'),
-    title: 'About',
-    searchKeywords: [],
-    leadingKind: 'null',
-    actions: [],
-    theme: undefined,
-    backgroundImage,
-    showBanner: false,
-    bannerAdKinds: [],
-    interstitialAdKinds: [],
-    aboutText: '.',
-    developerPageUrl: 'http://127.0.0.1:4610/developer',
-  });
+  aboutConfig({ backgroundImage, showBanner: false, developerPageUrl: 'http://127.0.0.1:4610/developer' });
 
 function renderAbout(config: AboutActivityConfig) {
-  const settings = { theme: ThemeData.fromColorScheme(ColorScheme.light()), builderVersion: '2.0.7', appVersion: '1.8', appName: '"Hearthwise V3"' } as AppSettings;
+  const settings = testSettings({ theme: ThemeData.fromColorScheme(ColorScheme.light()), builderVersion: '2.0.7', appVersion: '1.8', appName: '"Hearthwise V3"' });
   render(
     <AppSettingsProvider value={settings}>
       <Navigator routes={{ '/about': () => <AboutPage config={config} /> }} initialRoute="/about" />

@@ -1,24 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { GroupTitle } from '../../core/config/dashboardItems';
 import { EdgeInsets } from '../../core/theme/shapes';
-import { HtmlArchiveActivityConfig, IconData, PdfAssetList, PdfReaderActivityConfig, type ActivityBaseFields } from '../../core/config/activityConfig';
-import { AppSettings } from '../../core/config/appSettings';
+import type { HtmlArchiveActivityConfig } from '../../core/config/activityConfig';
+import type { AppSettings } from '../../core/config/appSettings';
+import { htmlConfig, pdfConfig, testSettings } from '../../core/config/testing';
 import { AppSettingsProvider } from '../../core/config/appSettingsContext';
 import { HtmlArchiveActivityEntry, PdfReaderActivityEntry } from './entries';
 
-const base = (routeName: string, title: string): ActivityBaseFields => ({
-  routeName,
-  icon: new IconData(61894, 'FontAwesome5_Solid'),
-  title,
-  searchKeywords: [],
-  leadingKind: 'backButton',
-  actions: [],
-  theme: undefined,
-  showBanner: true,
-  bannerAdKinds: [],
-  interstitialAdKinds: [],
-});
-const htmlConfig = (title: string) => new HtmlArchiveActivityConfig({ ...base('/htmlarchive_1', title), indexPage: 'downloaded_assets/htmlarchive_1/index.html' });
+const html = (title: string) => htmlConfig({ routeName: '/htmlarchive_1', title });
 
 const pagesBuilt: HtmlArchiveActivityConfig[] = [];
 function HtmlPage({ config }: { config: HtmlArchiveActivityConfig }) {
@@ -27,13 +16,9 @@ function HtmlPage({ config }: { config: HtmlArchiveActivityConfig }) {
 }
 
 const title = new GroupTitle('Quick Learn', undefined, undefined, EdgeInsets.only({ left: 10 }));
-const ownEntry = new HtmlArchiveActivityEntry(htmlConfig('own'), new Map([['/carousel_1', title]]), HtmlPage);
+const ownEntry = new HtmlArchiveActivityEntry(html('own'), new Map([['/carousel_1', title]]), HtmlPage);
 
-function settingsWith(...activities: AppSettings['activities']): AppSettings {
-  const settings = new AppSettings();
-  settings.activities = activities;
-  return settings;
-}
+const settingsWith = (...activities: AppSettings['activities']) => testSettings({ activities });
 
 describe('activity entries', () => {
   beforeEach(() => {
@@ -50,7 +35,7 @@ describe('activity entries', () => {
   });
 
   it('builds its page from the config the settings hold under its route, on every opening', () => {
-    const listed = new HtmlArchiveActivityEntry(htmlConfig('listed'), new Map(), HtmlPage);
+    const listed = new HtmlArchiveActivityEntry(html('listed'), new Map(), HtmlPage);
     const Page = ownEntry.pageFactory;
     const settings = settingsWith(listed);
     render(
@@ -70,7 +55,7 @@ describe('activity entries', () => {
   });
 
   it('refuses a listed config of another kind', () => {
-    const pdf = new PdfReaderActivityConfig({ ...base('/htmlarchive_1', 'pdf'), source: new PdfAssetList([]), allowShare: false });
+    const pdf = pdfConfig({ routeName: '/htmlarchive_1', title: 'pdf' });
     const other = new PdfReaderActivityEntry(pdf, new Map(), () => null);
     expect(() => ownEntry.buildPage(settingsWith(other))).toThrow("The activity '/htmlarchive_1' is not a HtmlArchiveActivityConfig.");
   });

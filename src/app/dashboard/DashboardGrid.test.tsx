@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { DashboardActivityConfig, DashboardItemRef, IconData } from '../../core/config/activityConfig';
+import { DashboardItemRef } from '../../core/config/activityConfig';
+import { dashboardConfig, listedActivity, testSettings } from '../../core/config/testing';
 import { ThemeScope } from '../../core/theme/ThemeScope';
 import { ThemeData } from '../../core/theme/themeData';
 import { BorderSide, EdgeInsets, RoundedRectangleBorder } from '../../core/theme/shapes';
@@ -10,17 +11,12 @@ import { GroupTitle, NativeAdCard, type DashboardItem } from '../../core/config/
 import { resolveDashboardItems } from './resolveDashboardItems';
 
 const makeDashboard = () =>
-  new DashboardActivityConfig({
+  dashboardConfig({
     routeName: '/',
-    icon: new IconData(0xf015, 'FontAwesome5_Solid'),
     title: 'Hearthwise',
-    searchKeywords: [],
     leadingKind: 'drawer',
-    actions: [],
-    theme: undefined,
     showBanner: false,
-    bannerAdKinds: [],
-    interstitialAdKinds: [],
+    nativeAdPlacements: undefined,
     headerHeight: 100,
     itemRefs: [new DashboardItemRef('/', 'first'), new DashboardItemRef('/', 'ad'), new DashboardItemRef('/', 'missing'), new DashboardItemRef('/', 'last')],
     gridColumns: 2,
@@ -31,7 +27,7 @@ const title = (text: string) => new GroupTitle(text, undefined, undefined, EdgeI
 const adCard = () => new NativeAdCard(dashboard, new RoundedRectangleBorder(10, new BorderSide(0xff15473a, 1)), EdgeInsets.all(5));
 
 function settingsWith(placements: Record<string, DashboardItem>) {
-  return { activities: [{ config: dashboard, placements: new Map(Object.entries(placements)) }] } as never;
+  return testSettings({ activities: [listedActivity(dashboard, { placements: new Map(Object.entries(placements)) })] });
 }
 
 // The ad slot fails on demand, as a failed load would.

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { DashboardActivityConfig, DashboardItemRef, IconData } from '../../core/config/activityConfig';
-import type { AppSettings } from '../../core/config/appSettings';
+import { DashboardItemRef } from '../../core/config/activityConfig';
+import { dashboardConfig, listedActivity, testSettings } from '../../core/config/testing';
 import { AppSettingsProvider } from '../../core/config/appSettingsContext';
 import { SearchBarBloc, SearchBarClosed, SearchBarOpened, SearchBarScope, SearchCubit, SearchCubitScope } from '../search';
 import { ColorScheme } from '../../core/theme/colors';
@@ -14,23 +14,18 @@ const theme = ThemeData.fromColorScheme(ColorScheme.light());
 const titles = Array.from({ length: 8 }, (_, i) => `Group ${i}`);
 
 function dashboardSetup() {
-  const config = new DashboardActivityConfig({
+  const config = dashboardConfig({
     routeName: '/',
-    icon: new IconData(0xf015, 'FontAwesome5_Solid'),
     title: 'Hearthwise',
-    searchKeywords: [],
     leadingKind: 'none',
-    actions: [],
-    theme: undefined,
     showBanner: false,
-    bannerAdKinds: [],
-    interstitialAdKinds: [],
+    nativeAdPlacements: undefined,
     headerHeight: 100,
     itemRefs: titles.map((title) => new DashboardItemRef('/', title)),
     gridColumns: 2,
   });
   const placements = new Map(titles.map((title) => [title, new GroupTitle(title, undefined, undefined, EdgeInsets.all(0))]));
-  const settings = { theme, activities: [{ config, placements }] } as unknown as AppSettings;
+  const settings = testSettings({ theme, activities: [listedActivity(config, { placements })] });
   const bar = new SearchBarBloc();
   const cubit = new SearchCubit();
   render(

@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { NavigatorKey } from '../../platform/navigator';
-import type { ActivityEntry } from '../config/entries';
-import type { AppSettings } from '../../core/config/appSettings';
-import { ThemeData } from '../../core/theme/themeData';
+import { htmlConfig, listedActivity, testSettings } from '../../core/config/testing';
+import { SplashSettings } from '../../core/config/settingsRecords';
 import { RootApp, routeTable } from './RootApp';
 
 const calls: string[] = [];
@@ -22,19 +21,19 @@ vi.mock('../splash/launchNotice', () => ({
 vi.mock('../../services/rating/ratePrompt', () => ({ RatePrompt: { instance: { init: () => calls.push('rate prompt') } } }));
 vi.mock('../splash/SplashScreen', () => ({ SplashScreen: () => <p>splash</p> }));
 
-function entry(routeName: string, text: string): ActivityEntry {
-  return { config: { routeName }, pageFactory: () => <p>{text}</p> } as unknown as ActivityEntry;
+function entry(routeName: string, text: string) {
+  return listedActivity(htmlConfig({ routeName }), { pageFactory: () => <p>{text}</p> });
 }
 
-function settingsWith(splash: boolean): AppSettings {
-  return {
+const splashSettings = new SplashSettings(3000, 5000, 'splash.jpg', undefined, 0xff3976f6, 80, 756, 1344, 1512, 2688);
+
+function settingsWith(splash: boolean) {
+  return testSettings({
     appName: '"Hearthwise V3"',
     activities: [entry('/dashboard', 'dashboard'), entry('/about', 'about'), entry('/about', 'second about')],
     initialRoute: '/dashboard',
-    splash: splash ? {} : undefined,
-    theme: ThemeData.fallback(),
-    rateSettings: {},
-  } as unknown as AppSettings;
+    splash: splash ? splashSettings : undefined,
+  });
 }
 
 describe('RootApp', () => {

@@ -1,14 +1,16 @@
 import type { Breadcrumb, CrashScope } from '../../platform/crashReport';
-import type { AppSettings } from '../../core/config/appSettings';
+import { CrashReportSettings } from '../../core/config/settingsRecords';
+import { testSettings } from '../../core/config/testing';
 import { crashReportOptions, crashReportScope, releaseText, tagBreadcrumbWithActivity } from './crashReporting';
 
-const settings = {
+// The values the release text and the scope are made of.
+const settings = testSettings({
   appId: 'hearthwise.app',
   appVersion: '1.8',
   versionCode: 1063,
   builderVersion: '2.0.7',
-  crashReport: { reportUserId: '4711', dsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:4620/1234567' },
-} as unknown as AppSettings;
+  crashReport: new CrashReportSettings('4711', 'http://0123456789abcdef0123456789abcdef@127.0.0.1:4620/1234567'),
+});
 
 describe('tagBreadcrumbWithActivity', () => {
   it.each([

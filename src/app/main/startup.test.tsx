@@ -1,7 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { fakePlatform } from '../../platform/testing';
 import { initAppServices } from '../../services/ads/initAppServices';
-import type { AppSettings } from '../../core/config/appSettings';
+import { CrashReportSettings } from '../../core/config/settingsRecords';
+import { testSettings } from '../../core/config/testing';
 import { NavigationGate } from '../../core/navigation/gate';
 import { runGuardedApp } from './startup';
 
@@ -9,14 +10,15 @@ vi.mock('../../services/ads/initAppServices', () => ({ initAppServices: vi.fn() 
 vi.mock('../../services/reports/analytics', () => ({ AnalyticsService: { instance: { name: 'analytics service' } } }));
 vi.mock('./RootApp', () => ({ RootApp: () => <p>root app</p> }));
 
-const settings = {
+// The values the release text and the scope are made of.
+const settings = testSettings({
   appId: 'hearthwise.app',
   appVersion: '1.8',
   versionCode: 1063,
   builderVersion: '2.0.7',
   analyticsUserId: '123',
-  crashReport: { reportUserId: '4711', dsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:4620/1234567' },
-} as unknown as AppSettings;
+  crashReport: new CrashReportSettings('4711', 'http://0123456789abcdef0123456789abcdef@127.0.0.1:4620/1234567'),
+});
 
 function container(): HTMLElement {
   return document.body.appendChild(document.createElement('div'));
@@ -56,7 +58,7 @@ describe('runGuardedApp', () => {
 
   it('leaves the second analytics client alone without a user id', async () => {
     vi.mocked(initAppServices).mockResolvedValue(undefined);
-    await runGuardedApp({ ...settings, analyticsUserId: undefined } as AppSettings, container());
+    await runGuardedApp(testSettings({ ...settings, analyticsUserId: undefined }), container());
     await screen.findByText('root app');
     await waitFor(() => expect(fakePlatform().userAnalytics.userIds).toEqual([]));
   });

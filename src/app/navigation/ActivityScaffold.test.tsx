@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { HtmlArchiveActivityConfig, IconData } from '../../core/config/activityConfig';
+import type { HtmlArchiveActivityConfig } from '../../core/config/activityConfig';
 import type { AppBarAction } from '../../core/config/appBarAction';
-import type { AppSettings } from '../../core/config/appSettings';
+import { htmlConfig, testSettings } from '../../core/config/testing';
 import { AppSettingsProvider } from '../../core/config/appSettingsContext';
 import { AppDrawer, DrawerActivityItem } from '../../core/config/drawerData';
 import { ColorScheme } from '../../core/theme/colors';
@@ -18,18 +18,13 @@ import { appBarElevation, appBarTextTheme } from './ActivityAppBar';
 const appTheme = ThemeData.fromColorScheme(ColorScheme.light().copyWith({ background: 0xff102030 }));
 
 function page(routeName: string, fields: { leadingKind?: string; theme?: ThemeData; actions?: readonly AppBarAction[] } = {}) {
-  return new HtmlArchiveActivityConfig({
+  return htmlConfig({
     routeName,
-    icon: new IconData(0xf1c6, 'FontAwesome5_Solid'),
     title: `Title of ${routeName}`,
-    searchKeywords: [],
     leadingKind: fields.leadingKind ?? 'backButton',
     actions: fields.actions ?? [aboutAction],
     theme: fields.theme,
     showBanner: false,
-    bannerAdKinds: [],
-    interstitialAdKinds: [],
-    indexPage: 'index.html',
   });
 }
 
@@ -43,7 +38,7 @@ function renderPages(first: HtmlArchiveActivityConfig, second?: HtmlArchiveActiv
     textTheme: new TextTheme(),
     iconTheme: new IconThemeData(0xff000000, 1, 34),
   });
-  const settings = { theme: appTheme, drawer, activities: [] } as unknown as AppSettings;
+  const settings = testSettings({ theme: appTheme, drawer });
   const routes: Record<string, () => ReactNode> = { '/about': () => <p>about page</p> };
   for (const config of configs) routes[config.routeName] = () => <ActivityScaffold config={config}>body of {config.routeName}</ActivityScaffold>;
   const key = createNavigatorKey();

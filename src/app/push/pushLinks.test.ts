@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityEntry } from '../config/entries';
+import { htmlConfig, listedActivity } from '../../core/config/testing';
 import { createNavigatorKey, PageRoute, type NavigatorKey, type NavigatorState, type Route } from '../../platform/navigator';
 import { pushSlot } from '../../platform/push';
 import { FakePush } from '../../platform/push/fake';
 import { fakePlatform } from '../../platform/testing';
 import { deferredLinkPollMs, registerPushOpenHandler } from './pushLinks';
 
-const activities = ['/about', '/pdf_guide', '/about'].map(
-  (routeName, index) => ({ config: { routeName, title: `${routeName} ${index}` } }) as unknown as ActivityEntry,
+const activities = ['/about', '/pdf_guide', '/about'].map((routeName, index) =>
+  listedActivity(htmlConfig({ routeName, title: `${routeName} ${index}` })),
 );
 
 function fakeNavigator(routeNames: string[]) {

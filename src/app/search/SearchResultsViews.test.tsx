@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../../core/config/activityConfig';
+import { pdfConfig } from '../../core/config/testing';
 import { createNavigatorKey, Navigator, type NavigatorState } from '../../platform/navigator';
 import { SearchCubit } from './searchCubit';
 import { ActivitySearchResults, DashboardSearchResults } from './SearchResultsViews';
 
-const found = [{ routeName: '/pdf_a', title: 'Guide A' }, { routeName: '/pdf_b', title: 'Guide B' }] as unknown as ActivityConfig[];
+const found = [pdfConfig({ routeName: '/pdf_a', title: 'Guide A' }), pdfConfig({ routeName: '/pdf_b', title: 'Guide B' })];
 
 describe.each([
   ['the page view', (cubit: SearchCubit) => <ActivitySearchResults cubit={cubit}>page body</ActivitySearchResults>],

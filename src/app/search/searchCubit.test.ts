@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../core/config/activityConfig';
 import { AppSettings } from '../../core/config/appSettings';
 import { fillAppSettings } from '../generated/fillAppSettings';
-import type { ActivityEntry } from '../config/entries';
+import { htmlConfig, listedActivity, testSettings } from '../../core/config/testing';
 import { onSearchQueryChanged, SearchCubit, SearchIdle, SearchResults, searchActivities } from './searchCubit';
 
 let filled: AppSettings | undefined;
@@ -16,10 +16,10 @@ function appSettings(): AppSettings {
 }
 
 function fixture(keywords: Record<string, string[]>): AppSettings {
-  const activities = Object.entries(keywords).map(
-    ([title, searchKeywords]) => ({ config: { title, routeName: '/' + title, searchKeywords } }) as unknown as ActivityEntry,
+  const activities = Object.entries(keywords).map(([title, searchKeywords]) =>
+    listedActivity(htmlConfig({ title, routeName: '/' + title, searchKeywords })),
   );
-  return { activities } as unknown as AppSettings;
+  return testSettings({ activities });
 }
 
 const titles = (configs: readonly ActivityConfig[]) => configs.map((config) => config.title);

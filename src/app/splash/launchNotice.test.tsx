@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createNavigatorKey, Navigator, type NavigatorKey } from '../../platform/navigator';
 import { fakePlatform } from '../../platform/testing';
-import type { AppSettings } from '../../core/config/appSettings';
+import { testSettings } from '../../core/config/testing';
 import { AppSettingsProvider } from '../../core/config/appSettingsContext';
 import { setPrintHook } from '../../core/print';
 import { launchNoticeShownKey, showLaunchNoticeOnce } from './launchNotice';
 
-const settings = { launchNotice: { title: 'Warning!', text: 'Privacy Policy for Brackwen App\n\nWe collect nothing.' } } as AppSettings;
+const settings = testSettings();
 
 function app(): NavigatorKey {
   const key = createNavigatorKey();
@@ -19,7 +19,6 @@ function app(): NavigatorKey {
 }
 
 describe('showLaunchNoticeOnce', () => {
-
   it('stores the flag at once and shows the notice over the top until "OK"', async () => {
     const key = app();
     await act(() => showLaunchNoticeOnce(key));

@@ -1,71 +1,38 @@
 import { ThemeData } from '../theme/themeData';
 import { ColorScheme } from '../theme/colors';
 import {
-  AboutActivityConfig,
-  AudioPlayerActivityConfig,
   AudioTrackInfo,
-  AudioTrackList,
-  DashboardActivityConfig,
   DashboardItemRef,
-  HtmlArchiveActivityConfig,
   IconData,
   PdfAsset,
   PdfAssetList,
-  PdfReaderActivityConfig,
   pdfNameFromPath,
   type ActivityBaseFields,
   type AppBarAction,
 } from './activityConfig';
+import { aboutConfig, audioConfig, dashboardConfig, htmlConfig, pdfConfig } from './testing';
 
 const action = (title: string): AppBarAction => ({
   renderButton: () => null,
   menuItem: { title, enabled: true, height: 48, onSelect: () => undefined },
 });
-const about = action('About');
+const aboutAction = action('About');
 const share = action('Share');
 const theme = ThemeData.fallback();
 const otherTheme = ThemeData.fromColorScheme(ColorScheme.light().copyWith({ primary: 0xff000000 }));
 
-function base(changes: Partial<ActivityBaseFields> = {}): ActivityBaseFields {
-  return {
-    routeName: '/pdfreader_1626615261_4a5d500c90',
-    icon: new IconData(61889, 'FontAwesome5'),
-    title: 'Relationship Improvement Tactics',
-    searchKeywords: ['pdf', 'Relationship Improvement Tactics'],
-    leadingKind: 'backButton',
-    actions: [about],
-    theme,
-    showBanner: true,
-    bannerAdKinds: ['adMobBanner'],
-    interstitialAdKinds: ['adMobInterstitial'],
-    ...changes,
-  };
-}
-
+// Shared by the configs below: a theme and actions, which equality and copies carry.
+const common = { actions: [aboutAction], theme };
 const documents = new PdfAssetList([new PdfAsset('', 'downloaded_assets/pdfreader_1626615261_4a5d500c90/file_1626615274189.pdf')]);
-const pdf = (changes: Partial<ActivityBaseFields> = {}, allowShare = true) =>
-  new PdfReaderActivityConfig({ ...base(changes), source: documents, allowShare });
-const tracks = new AudioTrackList([]);
+const pdf = (changes: Partial<ActivityBaseFields> = {}, allowShare = true) => pdfConfig({ ...common, source: documents, ...changes, allowShare });
 const audio = (flags: Partial<Record<'allowRingtone' | 'allowNotificationSound' | 'allowAlarm', boolean>> = {}) =>
-  new AudioPlayerActivityConfig({
-    ...base(),
-    source: tracks,
-    allowRingtone: false,
-    allowNotificationSound: false,
-    allowAlarm: false,
-    ...flags,
-  });
+  audioConfig({ ...common, ...flags });
 const html = (flags: Partial<Record<'htmlFlagB' | 'htmlFlagD', boolean>> = {}) =>
-  new HtmlArchiveActivityConfig({ ...base(), indexPage: 'downloaded_assets/htmlarchive_1/index.html', ...flags });
+  htmlConfig({ ...common, indexPage: 'downloaded_assets/htmlarchive_1/index.html', ...flags });
 const refs = [new DashboardItemRef('/dashboard_1', 'titlecarouselgroup_1')];
-const dashboard = (gridColumns = 2) => new DashboardActivityConfig({ ...base(), headerHeight: 100, itemRefs: refs, gridColumns });
-const aboutConfig = (changes: { developerPageUrl?: string; aboutActions?: AppBarAction[] } = {}) =>
-  new AboutActivityConfig({
-    ...base({ routeName: '/about', leadingKind: 'null', spareText1: 'null', spareText2: 'null', theme: undefined }),
-    aboutText: '.',
-    developerPageUrl: changes.developerPageUrl ?? 'https://hub.example/brackwen',
-    aboutActions: changes.aboutActions,
-  });
+const dashboard = (gridColumns = 2) => dashboardConfig({ ...common, headerHeight: 100, itemRefs: refs, gridColumns });
+const about = (changes: { developerPageUrl?: string; aboutActions?: AppBarAction[] } = {}) =>
+  aboutConfig({ spareText1: 'null', spareText2: 'null', ...changes });
 
 describe('config equality', () => {
   it.each([
@@ -80,8 +47,8 @@ describe('config equality', () => {
     ['audio configs differing in the ringtone flag', audio(), audio({ allowRingtone: true }), false],
     ['html configs differing in flag D', html(), html({ htmlFlagD: true }), true],
     ['html configs differing in flag B', html(), html({ htmlFlagB: false }), false],
-    ['about configs differing in the developer page', aboutConfig(), aboutConfig({ developerPageUrl: 'https://other.example' }), true],
-    ['about configs differing in their own actions', aboutConfig(), aboutConfig({ aboutActions: [share] }), false],
+    ['about configs differing in the developer page', about(), about({ developerPageUrl: 'https://other.example' }), true],
+    ['about configs differing in their own actions', about(), about({ aboutActions: [share] }), false],
     ['dashboard configs with another column count', dashboard(), dashboard(3), false],
     ['configs of two kinds with the same base', pdf(), audio(), false],
   ])('%s: equal is %s', (_, a, b, equal) => {
@@ -99,9 +66,9 @@ describe('config equality', () => {
 
 describe('config actions and copies', () => {
   it('answers the about kind its own actions, not the shared list', () => {
-    expect(aboutConfig().actions).toBeUndefined();
-    expect(aboutConfig({ aboutActions: [share] }).actions).toEqual([share]);
-    expect(pdf().actions).toEqual([about]);
+    expect(about().actions).toBeUndefined();
+    expect(about({ aboutActions: [share] }).actions).toEqual([share]);
+    expect(pdf().actions).toEqual([aboutAction]);
   });
 
   it('copies a pdf config equal to itself when nothing is given', () => {
@@ -113,8 +80,8 @@ describe('config actions and copies', () => {
 
   it('copies a pdf config with other actions and leading kind', () => {
     const config = pdf({ leadingKind: 'drawer' });
-    const copy = config.copyWithActions({ actions: [share, about], leadingKind: 'backButton' });
-    expect(copy.actions).toEqual([share, about]);
+    const copy = config.copyWithActions({ actions: [share, aboutAction], leadingKind: 'backButton' });
+    expect(copy.actions).toEqual([share, aboutAction]);
     expect(copy.leadingKind).toBe('backButton');
     expect(copy.source).toBe(config.source);
     expect(copy.theme).toBe(config.theme);
@@ -150,6 +117,6 @@ describe('configuration data', () => {
     expect(new AudioTrackInfo('Title', 'Brackwen', picture).equals(new AudioTrackInfo('Title', 'Brackwen', new Uint8Array([1, 2])))).toBe(true);
     expect(new AudioTrackInfo('Title', 'Brackwen').equals(new AudioTrackInfo('Title'))).toBe(false);
     const path = 'downloaded_assets/x/file_1.pdf';
-    expect(pdf().equals(new PdfReaderActivityConfig({ ...base(), source: new PdfAssetList([new PdfAsset('', path)]), allowShare: true }))).toBe(false);
+    expect(pdf().equals(pdfConfig({ ...common, source: new PdfAssetList([new PdfAsset('', path)]), allowShare: true }))).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { AdLoadState } from '../../platform/ads';
-import { dashboardConfig } from '../testSupport';
+import { NativeAdPlacements } from '../../core/config/activityConfig';
+import { dashboardConfig } from '../../core/config/testing';
 import { AdMobNativeUnit, NativeAdManager } from './nativeAds';
 import { fakePlatform, type FakePlatform } from '../../platform/testing';
 
@@ -24,7 +25,7 @@ it.each([
   ['no units', ['adMobNative'], []],
 ])('gives no slot with %s', (_name, kinds, unitIds) => {
   NativeAdManager.instance.units.push(...unitIds.map((id) => new AdMobNativeUnit(id)));
-  expect(NativeAdManager.instance.slotFor(dashboardConfig(kinds), vi.fn())).toBeNull();
+  expect(NativeAdManager.instance.slotFor(dashboardConfig({ nativeAdPlacements: kinds ? new NativeAdPlacements(kinds) : undefined }), vi.fn())).toBeNull();
 });
 
 it('sends the non-personalised setting before the unit id, and spins until the ad loads', () => {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { NavigatorState } from '../../platform/navigator';
-import { flushPromises, testSettings } from '../testSupport';
+import { flushPromises } from '../testSupport';
+import { testSettings } from '../../core/config/testing';
 import { resetProcessSingletons } from '../../core/singletons';
 import { RatePrompt } from './ratePrompt';
 import { dayMs } from './rateTracker';

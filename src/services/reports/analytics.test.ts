@@ -1,5 +1,6 @@
 import { NavigationGate } from '../../core/navigation/gate';
-import { flushPromises, activityConfig } from '../testSupport';
+import { flushPromises } from '../testSupport';
+import { htmlConfig } from '../../core/config/testing';
 import { AnalyticsService, analyticsEnabledKey } from './analytics';
 import { fakePlatform, type FakePlatform } from '../../platform/testing';
 
@@ -10,7 +11,7 @@ beforeEach(() => {
 });
 
 function openThroughGate(title: string): Promise<void> {
-  return NavigationGate.instance.open(activityConfig({ title }), () => undefined);
+  return NavigationGate.instance.open(htmlConfig({ title }), () => undefined);
 }
 
 it('switches collection on, logs "app_open" once and reports each screen by its title', async () => {

@@ -2,7 +2,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { PingEndpoint } from '../../core/config/settingsRecords';
 import { FakeHttp } from '../../platform/http/fake';
 import { InterstitialAdManager } from '../ads/interstitialAds';
-import { testEndpoint } from '../testSupport';
+import { testEndpoint } from '../../core/config/testing';
 import { closeSplashDelays, maxTimerDelayMs, pingIntervalMs, PingService, startPingService } from './pingService';
 import { fakePlatform, type FakePlatform } from '../../platform/testing';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppSettings } from '../../../core/config/appSettings';
-import type { ActivityEntry } from '../../../app/config/entries';
+import { htmlConfig, listedActivity, testSettings } from '../../../core/config/testing';
 import type { NavigatorState } from '../../../platform/navigator';
 import { fakePlatform } from '../../../platform/testing';
 import { FakeWebView, FakeWebViewController } from '../../../platform/webview/fake';
@@ -41,8 +41,8 @@ describe('linkRuleFor', () => {
 });
 
 describe('overrideUrlLoading', () => {
-  const entries = ['/about', '/pdf_guide'].map((routeName) => ({ config: { routeName } }) as unknown as ActivityEntry);
-  function context(settings: () => AppSettings = () => ({ activities: entries }) as unknown as AppSettings) {
+  const entries = ['/about', '/pdf_guide'].map((routeName) => listedActivity(htmlConfig({ routeName })));
+  function context(settings: () => AppSettings = () => testSettings({ activities: entries })) {
     const pushed: string[] = [];
     const navigator = {
       pushNamed: async (name: string) => {

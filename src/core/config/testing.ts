@@ -1,0 +1,183 @@
+/**
+ * Test fixtures: a config of each activity kind and a settings record, with
+ * made-up values, built in one line and changed field by field
+ * (`pdfConfig({ allowShare: false })`, `testSettings({ activities })`).
+ */
+import type { ComponentType } from 'react';
+import { ThemeData } from '../theme/themeData';
+import { CloudOptions, CloudStorageSource, PdfAsset, PdfAssetList, AudioTrackList } from '../content/contentSources';
+import {
+  AboutActivityConfig,
+  AudioPlayerActivityConfig,
+  DashboardActivityConfig,
+  GridTileStyle,
+  HtmlArchiveActivityConfig,
+  IconData,
+  NativeAdPlacements,
+  PdfReaderActivityConfig,
+  PhotoGalleryActivityConfig,
+  YoutubeActivityConfig,
+  YoutubeActivityType,
+  type AboutFields,
+  type ActivityBaseFields,
+  type ActivityConfig,
+  type AudioPlayerFields,
+  type DashboardFields,
+  type HtmlArchiveFields,
+  type PdfReaderFields,
+  type PhotoGalleryFields,
+  type YoutubeFields,
+} from './activityConfig';
+import { AppSettings, type ListedActivity } from './appSettings';
+import type { DashboardItem } from './dashboardItems';
+import { CrashReportSettings, LaunchNoticeText, PingEndpoint, RateSettings } from './settingsRecords';
+
+/** The fields every kind shares; `routeName` and `title` are given by each kind's fixture. */
+function baseFields(routeName: string, title: string): ActivityBaseFields {
+  return {
+    routeName,
+    icon: new IconData(58173, 'MaterialIcons'),
+    title,
+    searchKeywords: [],
+    leadingKind: 'backButton',
+    actions: [],
+    theme: undefined,
+    showBanner: true,
+    bannerAdKinds: ['adMobBanner'],
+    interstitialAdKinds: ['adMobInterstitial'],
+  };
+}
+
+// Shared: sources and placements compare by identity, so two configs built here with the same changes are equal.
+const shippedDocuments = new PdfAssetList([new PdfAsset('', 'downloaded_assets/pdfreader_1626615261_4a5d500c90/file_1626615274189.pdf')]);
+const noTracks = new AudioTrackList([]);
+const nativeAds = new NativeAdPlacements(['adMobNative']);
+
+export const testCloudOptions = new CloudOptions(
+  'test-api-key',
+  'hearthwise-test.firebaseapp.com',
+  '',
+  'hearthwise-test',
+  'hearthwise-test.appspot.com',
+  '100000000000',
+  '1:100000000000:android:0000000000000000',
+  '',
+);
+
+const galleryFolder = new CloudStorageSource('gallery/', testCloudOptions);
+
+export function htmlConfig(changes: Partial<HtmlArchiveFields> = {}): HtmlArchiveActivityConfig {
+  return new HtmlArchiveActivityConfig({
+    ...baseFields('/html_1626612735_0123456789', 'Recipes'),
+    indexPage: 'assets/html/index.html',
+    ...changes,
+  });
+}
+
+export function pdfConfig(changes: Partial<PdfReaderFields> = {}): PdfReaderActivityConfig {
+  return new PdfReaderActivityConfig({
+    ...baseFields('/pdfreader_1626615261_4a5d500c90', 'Relationship Improvement Tactics'),
+    source: shippedDocuments,
+    allowShare: true,
+    ...changes,
+  });
+}
+
+export function galleryConfig(changes: Partial<PhotoGalleryFields> = {}): PhotoGalleryActivityConfig {
+  return new PhotoGalleryActivityConfig({
+    ...baseFields('/photogallery_1626616000_0a1b2c3d4e', 'Wallpapers'),
+    source: galleryFolder,
+    gridColumns: 3,
+    tileStyle: GridTileStyle.imageOnly,
+    ...changes,
+  });
+}
+
+export function audioConfig(changes: Partial<AudioPlayerFields> = {}): AudioPlayerActivityConfig {
+  return new AudioPlayerActivityConfig({
+    ...baseFields('/audioplayer_1626617000_5f6a7b8c9d', 'Save Your Marriage'),
+    source: noTracks,
+    allowRingtone: false,
+    allowNotificationSound: false,
+    allowAlarm: false,
+    ...changes,
+  });
+}
+
+export function videoConfig(changes: Partial<YoutubeFields> = {}): YoutubeActivityConfig {
+  return new YoutubeActivityConfig({
+    ...baseFields('/youtube_1626618000_a1b2c3d4e5', 'Video Tips'),
+    activityType: YoutubeActivityType.playlist,
+    apiKey: 'test-video-api-key',
+    playlistId: 'PLtestPlaylist',
+    layout: 'list',
+    ...changes,
+  });
+}
+
+/** With native ad placements of the one kind the app knows; `nativeAdPlacements: undefined` for none. */
+export function dashboardConfig(changes: Partial<DashboardFields> = {}): DashboardActivityConfig {
+  return new DashboardActivityConfig({
+    ...baseFields('/dashboard_1626612735_cf68437611', 'Home'),
+    nativeAdPlacements: nativeAds,
+    headerHeight: 200,
+    itemRefs: [],
+    gridColumns: 2,
+    ...changes,
+  });
+}
+
+export function aboutConfig(changes: Partial<AboutFields> = {}): AboutActivityConfig {
+  return new AboutActivityConfig({
+    ...baseFields('/about', 'About'),
+    leadingKind: 'null',
+    aboutText: '.',
+    developerPageUrl: 'https://hub.example/brackwen',
+    ...changes,
+  });
+}
+
+/** An activity as the settings list it, without the app's page machinery. */
+export function listedActivity<C extends ActivityConfig>(
+  config: C,
+  changes: { placements?: ReadonlyMap<string, DashboardItem>; pageFactory?: ComponentType } = {},
+): ListedActivity<C> {
+  const placements = changes.placements ?? new Map<string, DashboardItem>();
+  return {
+    config,
+    placements,
+    placementFor: (key) => placements.get(key),
+    pageFactory: changes.pageFactory ?? (() => null),
+    preloadPage: () => Promise.resolve(),
+  };
+}
+
+/** A made-up endpoint; the key is a test value, not the app's. */
+export const testEndpoint = new PingEndpoint('https://ping.example.test', '6f1c2a9e-3b4d-4e5f-8a7b-1c2d3e4f5a6b', '0a1b2c3d', true);
+
+/** A settings record with made-up values; no activities, no ad units, no splash unless given. */
+export function testSettings(changes: Partial<AppSettings> = {}): AppSettings {
+  return Object.assign(new AppSettings(), {
+    appName: '"Hearthwise V3"',
+    appVersion: '1.8',
+    versionCode: 1063,
+    appId: 'hearthwise.app',
+    builderVersion: '2.0.7',
+    activities: [],
+    theme: ThemeData.fallback(),
+    interstitialUnits: [],
+    bannerUnits: [],
+    nativeUnits: [],
+    interstitialIntervalMs: 120000,
+    interstitialEveryNth: false,
+    splash: undefined,
+    launchNotice: new LaunchNoticeText('Warning!', 'Privacy Policy for Brackwen App\n\nWe collect nothing.'),
+    initialRoute: '/dashboard_1626612735_cf68437611',
+    pingEndpoint: testEndpoint,
+    analyticsUserId: undefined,
+    rateSettings: new RateSettings(true, 1, 2, 'hearthwise.app', 'If you enjoy this app, would you mind taking a moment to rate it?'),
+    pushAppId: '00000000-0000-4000-8000-0000000000a1',
+    crashReport: new CrashReportSettings('4711', 'http://0123456789abcdef0123456789abcdef@127.0.0.1:4620/1234567'),
+    ...changes,
+  } satisfies Partial<AppSettings>);
+}
