@@ -5,7 +5,7 @@ import type { HtmlArchiveActivityConfig } from '../../core/config/activityConfig
 import type { AppSettings } from '../../core/config/appSettings';
 import { htmlConfig, pdfConfig, testSettings } from '../../core/config/testing';
 import { AppSettingsProvider } from '../../core/config/appSettingsContext';
-import { HtmlArchiveActivityEntry, PdfReaderActivityEntry } from './entries';
+import { ActivityEntry } from './entries';
 
 const html = (title: string) => htmlConfig({ routeName: '/htmlarchive_1', title });
 
@@ -16,7 +16,7 @@ function HtmlPage({ config }: { config: HtmlArchiveActivityConfig }) {
 }
 
 const title = new GroupTitle('Quick Learn', undefined, undefined, EdgeInsets.only({ left: 10 }));
-const ownEntry = new HtmlArchiveActivityEntry(html('own'), new Map([['/carousel_1', title]]), HtmlPage);
+const ownEntry = new ActivityEntry(html('own'), new Map([['/carousel_1', title]]), HtmlPage);
 
 const settingsWith = (...activities: AppSettings['activities']) => testSettings({ activities });
 
@@ -35,7 +35,7 @@ describe('activity entries', () => {
   });
 
   it('builds its page from the config the settings hold under its route, on every opening', () => {
-    const listed = new HtmlArchiveActivityEntry(html('listed'), new Map(), HtmlPage);
+    const listed = new ActivityEntry(html('listed'), new Map(), HtmlPage);
     const Page = ownEntry.pageFactory;
     const settings = settingsWith(listed);
     render(
@@ -56,7 +56,7 @@ describe('activity entries', () => {
 
   it('refuses a listed config of another kind', () => {
     const pdf = pdfConfig({ routeName: '/htmlarchive_1', title: 'pdf' });
-    const other = new PdfReaderActivityEntry(pdf, new Map(), () => null);
+    const other = new ActivityEntry(pdf, new Map(), () => null);
     expect(() => ownEntry.buildPage(settingsWith(other))).toThrow("The activity '/htmlarchive_1' is not a HtmlArchiveActivityConfig.");
   });
 });

@@ -16,13 +16,7 @@ import {
   YoutubeActivityType,
   type ActivityBaseFields,
 } from '../../core/config/activityConfig';
-import {
-  AudioPlayerActivityEntry,
-  HtmlArchiveActivityEntry,
-  PdfReaderActivityEntry,
-  PhotoGalleryActivityEntry,
-  YoutubeActivityEntry,
-} from '../config/entries';
+import { ActivityEntry } from '../config/entries';
 import type { ThemeData } from '../../core/theme/themeData';
 import {
   assetFolder,
@@ -85,7 +79,7 @@ export const htmlArchiveActivities = htmlArchives.map(({ routeName, title }, ind
       titleColour: 0xfff6efef,
       overlayColour: 0x470a0e0b,
     });
-    return new HtmlArchiveActivityEntry(config.value, new Map([[htmlCarouselKey, tile]]), htmlArchivePage);
+    return new ActivityEntry(config.value, new Map([[htmlCarouselKey, tile]]), htmlArchivePage);
   });
   return { theme, config, entry };
 });
@@ -111,7 +105,7 @@ export const shippedPdfActivities = shippedPdfs.map((pdf, index) => {
       titleColour: 0xfffaf5f5,
       overlayColour: 0x4f070a09,
     });
-    return new PdfReaderActivityEntry(config.value, new Map([[dashboardRoute, tile]]), pdfListPage);
+    return new ActivityEntry(config.value, new Map([[dashboardRoute, tile]]), pdfListPage);
   });
   return { theme, config, entry };
 });
@@ -135,7 +129,7 @@ const cloudPdfEntry = lazyValue('cloudPdfEntry', () => {
     titleColour: 0xfff5f2f2,
     overlayColour: 0x540c110f,
   });
-  return new PdfReaderActivityEntry(cloudPdfConfig.value, new Map([[dashboardRoute, tile]]), pdfListPage);
+  return new ActivityEntry(cloudPdfConfig.value, new Map([[dashboardRoute, tile]]), pdfListPage);
 });
 export const cloudPdfActivity = { theme: cloudPdfTheme, config: cloudPdfConfig, entry: cloudPdfEntry };
 
@@ -159,7 +153,7 @@ const galleryEntry = lazyValue('photoGalleryEntry', () => {
     titleColour: 0xfff8f4f4,
     overlayColour: 0x4f0e1311,
   });
-  return new PhotoGalleryActivityEntry(galleryConfig.value, new Map([[dashboardRoute, tile]]), galleryGridPage);
+  return new ActivityEntry(galleryConfig.value, new Map([[dashboardRoute, tile]]), galleryGridPage);
 });
 export const photoGalleryActivity = { theme: galleryTheme, config: galleryConfig, entry: galleryEntry };
 
@@ -191,7 +185,7 @@ const onlineAudioEntry = lazyValue('onlineAudioEntry', () => {
     titleColour: 0xfff8f3f3,
     overlayColour: 0x520a0e0c,
   });
-  return new AudioPlayerActivityEntry(onlineAudioConfig.value, new Map([[audioCarouselKey, tile]]), audioSectionPage);
+  return new ActivityEntry(onlineAudioConfig.value, new Map([[audioCarouselKey, tile]]), audioSectionPage);
 });
 export const onlineAudioActivity = { theme: onlineAudioTheme, config: onlineAudioConfig, entry: onlineAudioEntry };
 
@@ -222,7 +216,7 @@ const cloudAudioEntry = lazyValue('cloudAudioEntry', () => {
     titleColour: 0xfff8f4f4,
     overlayColour: 0x520a0e0c,
   });
-  return new AudioPlayerActivityEntry(cloudAudioConfig.value, new Map([[audioCarouselKey, tile]]), audioSectionPage);
+  return new ActivityEntry(cloudAudioConfig.value, new Map([[audioCarouselKey, tile]]), audioSectionPage);
 });
 export const cloudAudioActivity = { theme: cloudAudioTheme, config: cloudAudioConfig, entry: cloudAudioEntry };
 
@@ -250,6 +244,6 @@ const videoEntry = lazyValue('videoPlaylistEntry', () => {
     titleColour: 0xfff6f6f6,
     overlayColour: 0x4d0a0e0d,
   });
-  return new YoutubeActivityEntry(videoConfig.value, new Map([[dashboardRoute, tile]]), videoPlaylistPage);
+  return new ActivityEntry(videoConfig.value, new Map([[dashboardRoute, tile]]), videoPlaylistPage);
 });
 export const videoPlaylistActivity = { theme: videoTheme, config: videoConfig, entry: videoEntry };

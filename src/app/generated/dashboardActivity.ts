@@ -1,6 +1,6 @@
 import { buildSettings } from '../../core/buildSettings';
 import { AboutActivityConfig, DashboardActivityConfig, DashboardItemRef, NativeAdPlacements } from '../../core/config/activityConfig';
-import { AboutActivityEntry, DashboardActivityEntry } from '../config/entries';
+import { ActivityEntry } from '../config/entries';
 import { CarouselGroup, GroupTitle, NativeAdCard, type DashboardItem } from '../../core/config/dashboardItems';
 import { EdgeInsets, RoundedRectangleBorder } from '../../core/theme/shapes';
 import {
@@ -91,7 +91,7 @@ const dashboardEntry = lazyValue('dashboardEntry', () => {
     ],
     [dashboardSlots.videoTitle, groupTitle('Video', 0xfff8f2f2)],
   ];
-  return new DashboardActivityEntry(config, new Map(items), dashboardPage);
+  return new ActivityEntry(config, new Map(items), dashboardPage);
 });
 
 export const dashboardActivity = { theme: dashboardThemeValue, config: dashboardConfig, entry: dashboardEntry };
@@ -118,6 +118,6 @@ const aboutConfig = lazyValue(
     }),
 );
 
-const aboutEntry = lazyValue('aboutEntry', () => new AboutActivityEntry(aboutConfig.value, aboutPage));
+const aboutEntry = lazyValue('aboutEntry', () => new ActivityEntry(aboutConfig.value, new Map(), aboutPage));
 
 export const aboutActivity = { config: aboutConfig, entry: aboutEntry };
