@@ -13,6 +13,8 @@ export type PageProbe = (url: string) => Promise<boolean>;
 export const fetchProbe: PageProbe = async (url) => {
   try {
     const head = await fetch(url, { method: 'HEAD', cache: 'no-cache' });
+    // Read to its (empty) end, so the request finishes rather than being dropped.
+    await head.arrayBuffer();
     if (head.status !== 405 && head.status !== 501) return head.ok;
     const response = await fetch(url, { method: 'GET', cache: 'no-cache' });
     void response.body?.cancel().catch(() => undefined);
