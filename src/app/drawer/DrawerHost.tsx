@@ -1,6 +1,7 @@
 import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppDrawer } from './drawerData';
 import { OverlayRoute, useNavigator } from '../../platform/navigator';
+import './edgeSwipe.css';
 
 export interface DrawerControl {
   /** Opens the drawer as an overlay entry of the navigator: back or `pop()` closes it. */
