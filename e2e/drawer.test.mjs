@@ -50,6 +50,7 @@ test('a drag from the start edge opens the drawer and it stays open after the fi
   await drawer.waitFor({ state: 'visible', timeout: 5_000 });
   await page.waitForTimeout(600);
   assert.equal(await drawer.isVisible(), true, 'the drawer is still open after the release');
+  assert.equal(await rootOverscrollX(page), 'none', 'also while the drawer is open');
   assert.equal(await page.locator('[data-dashboard-scroll]').isVisible(), true);
 
   // A drag that starts away from the edge opens nothing.
