@@ -7,7 +7,7 @@ import { BorderSide, EdgeInsets, RoundedRectangleBorder } from '../../core/theme
 import { NativeAdManager } from '../../services/ads/nativeAds';
 import { DashboardGrid, keyOfItems } from './DashboardGrid';
 import { carouselRowHeight } from './geometry';
-import { GroupTitle, NativeAdCard, type DashboardItem } from '../../core/config/dashboardItems';
+import { CarouselGroup, GroupTitle, NativeAdCard, type DashboardItem } from '../../core/config/dashboardItems';
 import { resolveDashboardItems } from './resolveDashboardItems';
 
 const makeDashboard = () =>
@@ -60,6 +60,18 @@ describe('dashboard items', () => {
     const items = resolveDashboardItems(config, settings);
     expect(items).toEqual([first, last]);
     expect(resolveDashboardItems(config, settingsWith({}))).toBe(items);
+  });
+
+  it('leaves out a carousel whose references all name nothing, and keeps an empty one', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const config = makeDashboard();
+    const first = title('Quick Learn');
+    const dangling = new CarouselGroup([new DashboardItemRef('/', 'missing'), new DashboardItemRef('/nowhere', 'first')]);
+    const partly = new CarouselGroup([new DashboardItemRef('/', 'missing'), new DashboardItemRef('/', 'first')]);
+    const empty = new CarouselGroup([]);
+    const settings = settingsWith({ first, ad: dangling, last: partly });
+    expect(resolveDashboardItems(config, settings)).toEqual([first, partly]);
+    expect(resolveDashboardItems(makeDashboard(), settingsWith({ first: empty }))).toEqual([empty]);
   });
 
   it('a carousel row on a 360 wide screen is 169.2 high', () => {

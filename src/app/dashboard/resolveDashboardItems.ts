@@ -1,7 +1,7 @@
 import type { DashboardActivityConfig, DashboardItemRef } from '../../core/config/activityConfig';
 import type { AppSettings } from '../../core/config/appSettings';
 import { developerLog } from '../../core/print';
-import type { DashboardItem } from '../../core/config/dashboardItems';
+import { CarouselGroup, type DashboardItem } from '../../core/config/dashboardItems';
 
 /** The item a reference names, or undefined when its owner or key is missing. */
 export function resolveItemRef(ref: DashboardItemRef, settings: Pick<AppSettings, 'activities'>): DashboardItem | undefined {
@@ -12,7 +12,7 @@ export function resolveItemRef(ref: DashboardItemRef, settings: Pick<AppSettings
 /**
  * The dashboard's items, resolved once and kept on the configuration: every
  * later dashboard gets the very same list. A reference that resolves to
- * nothing is left out.
+ * nothing is left out, and so is a carousel whose references all do.
  */
 export function resolveDashboardItems(config: DashboardActivityConfig, settings: Pick<AppSettings, 'activities'>): DashboardItem[] {
   if (config.cachedItems) return config.cachedItems;
@@ -25,8 +25,11 @@ export function resolveRefs(refs: readonly DashboardItemRef[], settings: Pick<Ap
   const items: DashboardItem[] = [];
   for (const ref of refs) {
     const item = resolveItemRef(ref, settings);
-    if (item) items.push(item);
-    else developerLog(`Dashboard item ${ref.placementKey} of ${ref.ownerRoute} not found`);
+    if (item === undefined) developerLog(`Dashboard item ${ref.placementKey} of ${ref.ownerRoute} not found`);
+    // A carousel none of whose tiles exist would only be a blank band.
+    else if (item instanceof CarouselGroup && item.itemRefs.length > 0 && item.itemRefs.every((tile) => !resolveItemRef(tile, settings))) {
+      developerLog(`Dashboard carousel ${ref.placementKey} of ${ref.ownerRoute} has no tiles`);
+    } else items.push(item);
   }
   return items;
 }

@@ -1,6 +1,7 @@
 import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppDrawer } from '../../core/config/drawerData';
-import { OverlayRoute, useNavigator } from '../../platform/navigator';
+import { OverlayRoute, useIsCurrentRoute, useNavigator } from '../../platform/navigator';
+import './edgeSwipe.css';
 
 export interface DrawerControl {
   /** Opens the drawer as an overlay entry of the navigator: back or `pop()` closes it. */
@@ -87,6 +88,15 @@ function AttachedDrawer({ drawer, children }: { drawer: AppDrawer; children: Rea
   );
 }
 
+/** Whether the page is the one shown; a page outside any route counts as shown. */
+function useIsShownPage(): boolean {
+  try {
+    return useIsCurrentRoute();
+  } catch {
+    return true;
+  }
+}
+
 /** How far from the start edge a drag may begin, and how far it must go to open the drawer. */
 const edgeWidth = 20;
 const dragSlop = 10;
@@ -96,6 +106,7 @@ const dragSlop = 10;
  * from it. It only listens: taps and vertical scrolls there go on as usual.
  */
 function EdgeDragArea({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
+  const shown = useIsShownPage();
   const start = useRef<{ x: number; y: number } | null>(null);
   const begin = (element: HTMLElement, x: number, y: number) => {
     start.current = x - element.getBoundingClientRect().left <= edgeWidth ? { x, y } : null;
@@ -115,7 +126,8 @@ function EdgeDragArea({ onOpen, children }: { onOpen: () => void; children: Reac
   };
   return (
     <div
-      data-drawer-edge
+      // "active" keeps the browser's own edge gestures off the page (edgeSwipe.css).
+      data-drawer-edge={shown ? 'active' : 'covered'}
       style={{ position: 'absolute', inset: 0 }}
       onTouchStartCapture={(event) => begin(event.currentTarget, event.touches[0].clientX, event.touches[0].clientY)}
       onTouchMoveCapture={(event) => move(event.touches[0].clientX, event.touches[0].clientY)}

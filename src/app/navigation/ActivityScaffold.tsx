@@ -82,7 +82,8 @@ function ScaffoldBody({ config, children }: { config: ActivityConfig; children?:
   return (
     <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
       <ActivityAppBar config={config} onQueryChanged={onQueryChanged} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {/* Its own stacking layer, below the bar: nothing in a page may paint over the bar's shadow. */}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, zIndex: 0 }}>
         <ActivitySearchResults cubit={cubit}>{children}</ActivitySearchResults>
       </div>
     </div>

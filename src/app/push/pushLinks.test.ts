@@ -80,6 +80,21 @@ describe('an opened notification', () => {
     expect(launcher.launches).toEqual(launchable ? [url] : []);
   });
 
+  it.each([
+    ['a number', 42],
+    ['an object', { url: 'velmoraV3://about' }],
+    ['a list', ['velmoraV3://about']],
+    ['null', null],
+    ['a bool', true],
+  ])('ignores a launch URL that is %s', async (_name, launchUrl) => {
+    const { navigator, pushed } = fakeNavigator(['/dashboard']);
+    key.current = navigator;
+    const handler = registerPushOpenHandler(key, activities);
+    await expect(handler.onNotificationOpened({ launchUrl } as never)).resolves.toBeUndefined();
+    expect(pushed).toEqual([]);
+    expect(fakePlatform().urlLauncher.queries).toEqual([]);
+  });
+
   it('ignores a web URL whose scheme is in capitals', async () => {
     const launcher = fakePlatform().urlLauncher.allowAll();
     registerPushOpenHandler(key, activities);

@@ -22,8 +22,9 @@ export class PushLinkHandler {
   ) {}
 
   async onNotificationOpened(result: PushOpenedResult): Promise<void> {
-    const url = result.launchUrl;
-    if (url === undefined) return;
+    // The payload comes from outside: a launch URL that is not a text is no link.
+    const url: unknown = result.launchUrl;
+    if (typeof url !== 'string') return;
     if (url.startsWith('https://') || url.startsWith('http://')) {
       if (await urlLauncher().canLaunch(url)) await urlLauncher().launch(url);
       return;

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createNavigatorKey, Navigator, type NavigatorState } from '../../platform/navigator';
 import { SearchBarArea } from './SearchBarArea';
 import { SearchBarBloc, SearchBarIdle, SearchBarOpen, SearchBarOpened } from './searchBar';
@@ -34,7 +34,25 @@ async function showPage(navigator: NavigatorState) {
   });
 }
 
+// jsdom knows no `inert`; a browser gives no focus to an element inside an inert subtree.
+function dropFocusInsideInert() {
+  const focus = HTMLElement.prototype.focus;
+  vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (this: HTMLElement, options?: FocusOptions) {
+    if (this.closest('[inert]') === null) focus.call(this, options);
+  });
+}
+
 describe('SearchBarArea', () => {
+  it('takes the keys typed right after the bar opens', async () => {
+    dropFocusInsideInert();
+    const { navigator, open, queries } = setup();
+    await showPage(navigator);
+    await open();
+    await userEvent.keyboard('pdf');
+    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveValue('pdf');
+    expect(queries.at(-1)).toBe('pdf');
+  });
+
   it('lets back leave the page while the bar is idle', async () => {
     const { navigator, names, back, bloc } = setup();
     await showPage(navigator);

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { argbToCss, withOpacity } from '../../core/theme/colors';
 import { useThemeData } from '../../core/theme/ThemeScope';
 import { useCubitListener, useCubitState } from '../../core/state/useCubit';
@@ -19,6 +19,12 @@ export function SearchBarArea({ onQueryChanged, height }: { onQueryChanged: (que
   const state = useCubitState(bloc);
   const theme = useThemeData();
   const open = !(state instanceof SearchBarIdle);
+
+  // The bloc asks for the focus as it opens, while the strip is still inert, and
+  // a browser drops a focus inside an inert subtree: ask again once it is not.
+  useLayoutEffect(() => {
+    if (open) bloc.focusNode.requestFocus();
+  }, [open, bloc]);
 
   const builtWith = useRef<SearchBarState>(state);
   builtWith.current = state;

@@ -10,7 +10,7 @@ export class FocusNode {
   /** The ref callback of the input this node stands for. */
   readonly attach = (input: HTMLInputElement | null): void => {
     this.input = input;
-    if (input !== null && this.wantsFocus && !this.disposed) input.focus();
+    if (input !== null && this.wantsFocus && !this.disposed) input.focus({ preventScroll: true });
   };
 
   get hasFocus(): boolean {
@@ -24,7 +24,8 @@ export class FocusNode {
   requestFocus(): void {
     if (this.disposed) return;
     this.wantsFocus = true;
-    this.input?.focus();
+    // The strip grows into view; scrolling it to the field would shift it meanwhile.
+    this.input?.focus({ preventScroll: true });
   }
 
   unfocus(): void {

@@ -59,6 +59,19 @@ describe('SplashTimer', () => {
     expect(expired).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['a delay of 24.8 days', 2 ** 31 - 1, 30_000],
+    ['a negative delay', -5000, 0],
+  ])('bounds %s to 0 to 30 s', (_name, delay, opensAtMs) => {
+    const delays = new Subject<number>();
+    const expired = started(4000, delays);
+    delays.next(delay);
+    vi.advanceTimersByTime(Math.max(opensAtMs - 1, 0));
+    if (opensAtMs > 0) expect(expired).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(expired).toHaveBeenCalledOnce();
+  });
+
   it('stops listening once it has fired', () => {
     const delays = new Subject<number>();
     const expired = started(3000, delays);

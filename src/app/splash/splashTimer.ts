@@ -1,4 +1,5 @@
 import type { Observable, Unsubscribable } from 'rxjs';
+import { clampSplashDelay } from '../../services/reports/pingService';
 
 /**
  * The splash's wait: a random delay from the start, replaced by every splash
@@ -18,7 +19,9 @@ export class SplashTimer {
     this.delaySubscription = delays().subscribe((delay) => this.restartSplashTimer(delay));
   }
 
-  restartSplashTimer(delayMs: number): void {
+  restartSplashTimer(requestedMs: number): void {
+    // Whatever asks, the splash never holds the app for longer than the bound.
+    const delayMs = clampSplashDelay(requestedMs);
     const now = Date.now();
     let wait: number;
     if (this.startedAtMs === 0) {

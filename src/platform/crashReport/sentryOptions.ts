@@ -1,19 +1,24 @@
 import type { BrowserOptions, Breadcrumb as SentryBreadcrumb } from '@sentry/react';
 import type { Breadcrumb, CrashReportOptions } from './index';
 import type { StartedCrashClient } from './buffered';
+import { scrubBreadcrumb, scrubEvent } from './scrub';
 
 // The app's own handlers catch uncaught errors and hand them over once;
 // the SDK's wrappers would send each of them a second time.
 const ownHandlers = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
+/** The app's options for the SDK; queries of URLs are removed from whatever it would send. */
 export function sentryOptions(options: CrashReportOptions): BrowserOptions {
   const hook = options.beforeBreadcrumb;
   return {
     dsn: options.dsn,
     release: options.release,
-    beforeBreadcrumb: hook
-      ? (breadcrumb, hint) => hook(breadcrumb as Breadcrumb, hint) as SentryBreadcrumb | null
-      : undefined,
+    beforeBreadcrumb: (breadcrumb, hint) => {
+      // The app's hook first: it sees the breadcrumb as recorded and may write into its data.
+      const kept = hook ? hook(breadcrumb as Breadcrumb, hint) : (breadcrumb as Breadcrumb);
+      return kept === null ? null : (scrubBreadcrumb(kept) as SentryBreadcrumb);
+    },
+    beforeSend: (event) => scrubEvent(event),
     integrations: (defaults) => defaults.filter((integration) => !ownHandlers.has(integration.name)),
   };
 }

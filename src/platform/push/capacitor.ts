@@ -9,7 +9,8 @@ export function createCapacitorPush(): PushPlatform {
   let handler: ((result: PushOpenedResult) => void) | undefined;
   let listening = false;
   const onClick = (event: NotificationClickEvent) => {
-    const launchUrl = event.result.url ?? event.notification.launchURL;
+    // The payload is the sender's: only a text counts as a launch URL.
+    const launchUrl = [event.result.url, event.notification.launchURL].find((value): value is string => typeof value === 'string');
     handler?.(launchUrl ? { launchUrl } : {});
   };
   return {

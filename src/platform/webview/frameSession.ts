@@ -6,8 +6,16 @@ type LoadMode = 'push' | 'replace';
 /** Answers whether a page can be shown: a same-origin document that the server has. */
 export type PageProbe = (url: string) => Promise<boolean>;
 
+/**
+ * Asks for the headers alone: the frame's own load is then the page's one
+ * download. A server that knows no HEAD is asked with a GET whose body is dropped.
+ */
 export const fetchProbe: PageProbe = async (url) => {
   try {
+    const head = await fetch(url, { method: 'HEAD', cache: 'no-cache' });
+    // Read to its (empty) end, so the request finishes rather than being dropped.
+    await head.arrayBuffer();
+    if (head.status !== 405 && head.status !== 501) return head.ok;
     const response = await fetch(url, { method: 'GET', cache: 'no-cache' });
     void response.body?.cancel().catch(() => undefined);
     return response.ok;

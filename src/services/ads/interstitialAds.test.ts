@@ -182,6 +182,11 @@ describe('when an interstitial may show', () => {
     expect(manager.minimumIntervalMs).toBe(120000);
   });
 
+  it.each([-1, -120000, Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY, Number.NaN])('refuses the interval %s and keeps the one it has', (value) => {
+    expect(() => manager.setMinimumInterval(value)).toThrow();
+    expect(manager.minimumIntervalMs).toBe(120000);
+  });
+
   it.each([
     ['the remote switch is off', () => (PingService.instance.isEnabled = false)],
     ['the admob network switch is off', () => PingService.instance.networkSwitches.set('admob', false)],

@@ -21,11 +21,12 @@ export class InterstitialAdManager implements NavigationListener {
   openCountThreshold: number | undefined = undefined;
   openCountGateEnabled: boolean | undefined = undefined;
 
-  /** Takes the interval from a remote answer; anything but an integer is a type error. */
+  /** Takes the interval from a remote answer; anything but an integer is a type error, a negative one a range error. */
   setMinimumInterval(value: unknown): void {
     if (typeof value !== 'number' || !Number.isInteger(value)) {
       throw new TypeError(`The interstitial interval must be an integer, not ${JSON.stringify(value)}.`);
     }
+    if (value < 0) throw new RangeError(`The interstitial interval cannot be negative: ${value}.`);
     this.minimumIntervalMs = value;
   }
 

@@ -75,6 +75,16 @@ it('shows "Rate app" on the first frame of a later start, and strictly after the
   expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
 });
 
+it('saturates the launch count at the largest storable value and still shows', async () => {
+  await fakes.preferences.setInt('rateApp_minimumDate', firstStart - 1);
+  await fakes.preferences.setInt('rateApp_launches', Number.MAX_SAFE_INTEGER);
+  const prompt = await startApp(firstStart);
+  expect(stored().rateApp_launches).toBe(Number.MAX_SAFE_INTEGER);
+  const navigator = dialogNavigator();
+  prompt.maybeShow(navigator);
+  expect(navigator.dialogs).toBe(1);
+});
+
 it('shows nothing before its start has completed', () => {
   RatePrompt.instance.init(testSettings());
   const navigator = dialogNavigator();

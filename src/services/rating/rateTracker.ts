@@ -41,7 +41,9 @@ export class RateTracker {
       this.store.getBool(this.doNotOpenAgainKey),
     ]);
     this.minimumDate = minimumDate ?? this.now() + this.options.minimumDays * dayMs;
-    this.launches = (launches ?? 0) + 1;
+    // Saturates: a count the store cannot hold would fail every later save, and the prompt with it.
+    const counted = launches ?? 0;
+    this.launches = counted >= Number.MAX_SAFE_INTEGER ? Number.MAX_SAFE_INTEGER : counted + 1;
     this.doNotOpenAgain = doNotOpenAgain ?? false;
     await this.save();
   }

@@ -3,7 +3,7 @@ import { PingEndpoint } from '../../core/config/settingsRecords';
 import { FakeHttp } from '../../platform/http/fake';
 import { InterstitialAdManager } from '../ads/interstitialAds';
 import { testEndpoint } from '../../core/config/testing';
-import { closeSplashDelays, maxTimerDelayMs, pingIntervalMs, PingService, startPingService } from './pingService';
+import { closeSplashDelays, maxAnswerBytes, maxLogLength, maxSplashDelayMs, pingIntervalMs, PingService, startPingService } from './pingService';
 import { fakePlatform, type FakePlatform } from '../../platform/testing';
 
 const now = Date.UTC(2024, 0, 2, 3, 4, 5, 678);
@@ -180,13 +180,70 @@ describe('ping answers', () => {
   it.each([
     ['only one of the two keys', { splashDelayMin: 2000 }, []],
     ['an empty range', { splashDelayMin: 4000, splashDelayMax: 2000 }, []],
-    ['a delay no timer can hold', { splashDelayMin: 2 ** 40, splashDelayMax: 2 ** 40 }, [maxTimerDelayMs]],
+    ['a delay no timer can hold', { splashDelayMin: 2 ** 40, splashDelayMax: 2 ** 40 }, [maxSplashDelayMs]],
+    ['a hold of 24.8 days', { splashDelayMin: 2147483647, splashDelayMax: 2147483647 }, [maxSplashDelayMs]],
+    ['a negative range', { splashDelayMin: -9000, splashDelayMax: -1000 }, [0]],
   ])('splash delays from %s', async (_name, answer, expected) => {
     const { service } = start(answer);
     await vi.advanceTimersByTimeAsync(0);
     const delays: number[] = [];
     service.splashDelays.subscribe((value) => delays.push(value));
     expect(delays).toEqual(expected);
+  });
+
+  it('draws within the bounded range when only its top is too long', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const { service } = start({ splashDelayMin: 1000, splashDelayMax: 2 ** 40 });
+    await vi.advanceTimersByTimeAsync(0);
+    const delays: number[] = [];
+    service.splashDelays.subscribe((value) => delays.push(value));
+    expect(delays).toEqual([1000 + 14_500]);
+  });
+
+  it.each([
+    ['negative', -1],
+    ['fractional', 0.5],
+    ['a text', '60000'],
+  ])('refuses an interstitial interval that is %s, and applies nothing after it', async (_name, interstitialDelay) => {
+    const { service, manager } = start({ isEnabled: false, interstitialDelay, splashDelayMin: 1, splashDelayMax: 2 });
+    manager.setMinimumInterval(120000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.isEnabled).toBe(false);
+    expect(manager.minimumIntervalMs).toBe(120000);
+    const delays: number[] = [];
+    service.splashDelays.subscribe((value) => delays.push(value));
+    expect(delays).toEqual([]);
+  });
+
+  it.each([
+    ['at the limit is parsed', maxAnswerBytes, false],
+    ['one byte over the limit is refused', maxAnswerBytes + 1, true],
+  ])('an answer %s', async (_name, size, refused) => {
+    const json = '{"isEnabled":false}';
+    const { service } = start();
+    await vi.advanceTimersByTimeAsync(0);
+    const parse = vi.spyOn(JSON, 'parse');
+    fakes.http.route(/\/v3\/ping\//, FakeHttp.text(json + ' '.repeat(size - json.length), 200, 'application/json'));
+    await service.ping();
+    expect(service.isEnabled).toBe(refused);
+    if (refused) {
+      expect(parse).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith(expect.stringContaining(`over the ${maxAnswerBytes}-byte limit`));
+    }
+    expect(service.hasRepingTimer).toBe(true);
+  });
+
+  it('cuts the log lines of a long answer and of a long bad value', async () => {
+    const long = 'x'.repeat(50_000);
+    const { service } = start({ note: long });
+    await vi.advanceTimersByTimeAsync(0);
+    fakes.http.route(/\/v3\/ping\//, FakeHttp.json({ isEnabled: long }));
+    await service.ping();
+    const lines = log.mock.calls.map((call: unknown[]) => String(call[0])).filter((line: string) => !line.startsWith('Ping url -> '));
+    // Each answer, then the failure of the second.
+    expect(lines).toHaveLength(3);
+    for (const line of lines) expect(line.length).toBeLessThan(maxLogLength + 40);
+    expect(lines[2]).toContain('"isEnabled" is not a bool');
   });
 
   it('fails an answer with splash keys once the stream is closed', async () => {

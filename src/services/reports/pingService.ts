@@ -12,8 +12,12 @@ import { onReset } from '../../core/singletons';
 export const pingIntervalMs = 30 * 60 * 1000;
 /** A ping without an answer by then counts as failed, so the cycle goes on. */
 export const pingTimeoutMs = 20_000;
-/** The longest delay a timer can hold; a longer one would fire at once. */
-export const maxTimerDelayMs = 2 ** 31 - 1;
+/** The longest splash wait an answer may ask for: the user sees nothing else meanwhile. */
+export const maxSplashDelayMs = 30_000;
+/** An answer is a few keys; a larger body is refused before it is decoded or parsed. */
+export const maxAnswerBytes = 64 * 1024;
+/** Log lines of answers and failures are cut to this many characters. */
+export const maxLogLength = 500;
 
 /** The client of the publisher's ping and event service, and the remote settings its answers carry. */
 export class PingService {
@@ -51,11 +55,14 @@ export class PingService {
       const url = this.pingUrl();
       console.log('Ping url -> ' + url);
       const response = await getWithTimeout(url, pingTimeoutMs);
+      if (response.body.length > maxAnswerBytes) {
+        throw new RangeError(`The ping answer of ${response.body.length} bytes is over the ${maxAnswerBytes}-byte limit.`);
+      }
       const answer: unknown = JSON.parse(decodeBody(response.body, response.contentType));
-      console.log(answer);
+      console.log(cutForLog(JSON.stringify(answer)));
       this.applyAnswer(answer);
     } catch (error) {
-      console.log(String(error));
+      console.log(cutForLog(String(error)));
     }
     this.armRepingTimer();
   }
@@ -130,7 +137,7 @@ export class PingService {
       const low = requireInteger('splashDelayMin', min);
       const high = requireInteger('splashDelayMax', max);
       if (high < low) throw new RangeError(`The splash delay range ${low} to ${high} is empty.`);
-      this.splashDelayStream.add(Math.min(randomIntInRange(low, high), maxTimerDelayMs));
+      this.splashDelayStream.add(randomIntInRange(clampSplashDelay(low), clampSplashDelay(high)));
     }
   }
 
@@ -169,6 +176,15 @@ async function getWithTimeout(url: string, timeoutMs: number): Promise<HttpRespo
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A splash delay within 0 to `maxSplashDelayMs`. */
+export function clampSplashDelay(delayMs: number): number {
+  return Math.min(Math.max(delayMs, 0), maxSplashDelayMs);
+}
+
+function cutForLog(text: string): string {
+  return text.length <= maxLogLength ? text : `${text.slice(0, maxLogLength)}… (${text.length} characters)`;
 }
 
 function requireInteger(key: string, value: unknown): number {
