@@ -1,10 +1,11 @@
 // Writes the app's demo content under public/: pictures (rendered with chromium),
 // the shipped pdfs, the html archive pages and the web view's error page.
-// Run: node dev/assets/make-assets.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
+// Run: node dev/assets/make-assets.mjs   (chromium from PATH or CHROMIUM_PATH)
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumMissingMessage, findChromium } from '../../scripts/find-chromium.mjs';
 import { articles, documents, routes } from './articles.mjs';
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
@@ -61,13 +62,23 @@ function pictureHtml({ width, height, hue, motif, seed, motifY = 0.4, scale = 1,
 
 const htmlMotifs = ['heart', 'hearth', 'rings', 'heart', 'rings', 'heart', 'book', 'rings', 'heart', 'hearth'];
 
+// Pictures are drawn at the size they are shown at on a 412 x 915 phone of density 2.625,
+// so that none is stretched (the splash at its design size).
+const density = 2.625;
+const devicePixels = (cssPixels) => Math.ceil(cssPixels * density);
+const screen = { width: devicePixels(412), height: devicePixels(915) };
+const squareTile = devicePixels(184);
+const wideTile = { width: devicePixels(402), height: devicePixels(196) };
+// The archive picture is also the 376-pixel-wide header picture of its html page.
+const archivePicture = devicePixels(376);
+
 const pictures = [
-  { path: `${assets}/file_1626617099297.jpg`, width: 378, height: 672, hue: 160, motif: 'hearth', seed: 1, motifY: 0.3, scale: 0.8, text: 'Hearthwise' },
-  { path: `${assets}/file_1626614369079.jpg`, width: 360, height: 800, hue: 170, motif: 'none', seed: 2 },
+  { path: `${assets}/file_1626617099297.jpg`, width: 1512, height: 2688, hue: 160, motif: 'hearth', seed: 1, motifY: 0.3, scale: 0.8, text: 'Hearthwise' },
+  { path: `${assets}/file_1626614369079.jpg`, ...screen, hue: 170, motif: 'none', seed: 2 },
   ...articles.map((article, index) => ({
     path: `${assets}/${article.folder}/file_1626614506844.jpg`,
-    width: 320,
-    height: 320,
+    width: archivePicture,
+    height: archivePicture,
     hue: (index * 37 + 330) % 360,
     motif: htmlMotifs[index],
     seed: 10 + index,
@@ -75,18 +86,19 @@ const pictures = [
     motifY: 0.28,
     scale: 0.8,
   })),
-  { path: `${assets}/${routes.pdf1}/file_1626615337976.jpg`, width: 640, height: 320, hue: 200, motif: 'book', seed: 30 },
-  { path: `${assets}/${routes.pdf2}/file_1626615522247.jpg`, width: 640, height: 320, hue: 340, motif: 'book', seed: 31 },
-  { path: `${assets}/${routes.pdf3}/file_1626615633952.jpg`, width: 640, height: 320, hue: 20, motif: 'book', seed: 32 },
-  { path: `${assets}/${routes.cloudPdf}/file_1626615709955.jpg`, width: 640, height: 320, hue: 260, motif: 'book', seed: 33 },
-  { path: `${assets}/${routes.gallery}/file_1626615827854.jpg`, width: 640, height: 320, hue: 40, motif: 'picture', seed: 34 },
-  { path: `${assets}/${routes.onlineAudio}/file_1626616322758.jpg`, width: 320, height: 320, hue: 290, motif: 'music', seed: 35, motifY: 0.3, scale: 0.8 },
-  { path: `${assets}/${routes.cloudAudio}/file_1626616513102.jpg`, width: 320, height: 320, hue: 180, motif: 'music', seed: 36, motifY: 0.3, scale: 0.8 },
-  { path: `${assets}/${routes.video}/file_1626616685419.jpg`, width: 480, height: 480, hue: 350, motif: 'play', seed: 37 },
+  { path: `${assets}/${routes.pdf1}/file_1626615337976.jpg`, ...wideTile, hue: 200, motif: 'book', seed: 30 },
+  { path: `${assets}/${routes.pdf2}/file_1626615522247.jpg`, ...wideTile, hue: 340, motif: 'book', seed: 31 },
+  { path: `${assets}/${routes.pdf3}/file_1626615633952.jpg`, ...wideTile, hue: 20, motif: 'book', seed: 32 },
+  { path: `${assets}/${routes.cloudPdf}/file_1626615709955.jpg`, ...wideTile, hue: 260, motif: 'book', seed: 33 },
+  { path: `${assets}/${routes.gallery}/file_1626615827854.jpg`, ...wideTile, hue: 40, motif: 'picture', seed: 34 },
+  { path: `${assets}/${routes.onlineAudio}/file_1626616322758.jpg`, width: squareTile, height: squareTile, hue: 290, motif: 'music', seed: 35, motifY: 0.3, scale: 0.8 },
+  { path: `${assets}/${routes.cloudAudio}/file_1626616513102.jpg`, width: squareTile, height: squareTile, hue: 180, motif: 'music', seed: 36, motifY: 0.3, scale: 0.8 },
+  { path: `${assets}/${routes.video}/file_1626616685419.jpg`, width: devicePixels(402), height: devicePixels(402), hue: 350, motif: 'play', seed: 37 },
 ];
 
 async function renderPictures() {
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingMessage);
   const browser = await chromium.launch({ executablePath, args: ['--headless', '--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
