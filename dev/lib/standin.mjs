@@ -30,10 +30,28 @@ function bodyBytes(body) {
   return Buffer.from(JSON.stringify(body), 'utf8');
 }
 
-function matchPath(pattern, path) {
+/**
+ * The byte range a Range header asks for within `size`: `{ start, end }` (inclusive),
+ * 'unsatisfiable', or undefined for the whole (no header, another unit, several ranges
+ * or a malformed one, all of which an answer may ignore).
+ */
+export function parseRange(header, size) {
+  const match = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim());
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    return suffix === 0 || size === 0 ? 'unsatisfiable' : { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (match[2] !== '' && Number(match[2]) < start) return undefined;
+  return start >= size ? 'unsatisfiable' : { start, end };
+}
+
+function matchPath(pattern, path, exchange) {
   if (typeof pattern === 'string') return pattern === path ? [path] : null;
   if (pattern instanceof RegExp) return pattern.exec(path);
-  return pattern(path) ?? null;
+  return pattern(path, exchange) ?? null;
 }
 
 /** Listens on `port` (0: any free port) and resolves to the port it got. */
@@ -58,7 +76,7 @@ export function closeServer(server) {
  * Starts a stand-in server.
  *
  * `routes`: `{ name, methods = ['GET', 'HEAD'], path, handle }`, tried in order; `path` is a
- * string, a RegExp or a function of the path answering a match or null. `handle(exchange)`
+ * string, a RegExp or a function of the path (and the exchange) answering a match or null. `handle(exchange)`
  * answers through `exchange.send` / `exchange.json` (or not at all, to hang).
  * `notFound(exchange)`: the answer when no route matches (plain 404 by default).
  *
@@ -122,6 +140,15 @@ export async function createStandin({ name, port, host = '127.0.0.1', routes, no
         response.writeHead(status, { ...corsHeaders(request), 'content-length': String(bytes.length), ...headers });
         response.end(request.method === 'HEAD' ? undefined : bytes);
       },
+      /** Answers `bytes` whole (200) or the part its Range header asks for (206, or 416). */
+      sendBytes(bytes, headers = {}) {
+        const range = parseRange(request.headers.range, bytes.length);
+        const common = { 'accept-ranges': 'bytes', ...headers };
+        if (range === 'unsatisfiable') exchange.send(416, '', { ...common, 'content-range': `bytes */${bytes.length}` });
+        else if (range) {
+          exchange.send(206, bytes.subarray(range.start, range.end + 1), { ...common, 'content-range': `bytes ${range.start}-${range.end}/${bytes.length}` });
+        } else exchange.send(200, bytes, common);
+      },
       json(status, value, headers = {}) {
         exchange.send(status, JSON.stringify(value), { 'content-type': 'application/json; charset=utf-8', ...headers });
       },
@@ -164,7 +191,7 @@ export async function createStandin({ name, port, host = '127.0.0.1', routes, no
     let route;
     for (const candidate of routes) {
       if (!(candidate.methods ?? ['GET', 'HEAD']).includes(request.method)) continue;
-      const match = matchPath(candidate.path, exchange.path);
+      const match = matchPath(candidate.path, exchange.path, exchange);
       if (match) {
         route = candidate;
         exchange.match = match;
