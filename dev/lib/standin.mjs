@@ -132,7 +132,7 @@ export async function createStandin({ name, port, host = '127.0.0.1', routes, no
       query,
       params: new URLSearchParams(query),
       headers: request.headers,
-      /** The origin the client addressed (the Host header), for links in answers. */
+      /** The origin of the Host header, for links in answers (behind the harness's routing, the started port's). */
       origin: `http://${request.headers.host ?? `${host}:${server.address().port}`}`,
       send(status, body, headers = {}) {
         if (response.headersSent) return;

@@ -79,10 +79,12 @@ const errorAnswer = (code, message) => ({ error: { code, message } });
  */
 export async function start({ port = defaultPort, host = '127.0.0.1', bucket = defaultBucket, demo = true, folders = {} } = {}) {
   const objects = new Map();
+  const digests = new Map();
   let sorted;
 
   function put(path, { bytes, contentType = 'application/octet-stream' }) {
     objects.set(path, { path, contentType, read: typeof bytes === 'function' ? bytes : () => bytes, token: tokenFor(path), generation: String(createdAt * 1000 + objects.size) });
+    digests.delete(path);
     sorted = undefined;
   }
   function putFolder(folder, files) {
@@ -94,7 +96,6 @@ export async function start({ port = defaultPort, host = '127.0.0.1', bucket = d
 
   const sortedPaths = () => (sorted ??= [...objects.keys()].sort(byteOrder));
 
-  const digests = new Map();
   function md5Of(object) {
     if (!digests.has(object.path)) digests.set(object.path, createHash('md5').update(object.read()).digest());
     return digests.get(object.path);
@@ -232,6 +233,7 @@ export async function start({ port = defaultPort, host = '127.0.0.1', bucket = d
     put,
     remove(path) {
       objects.delete(path);
+      digests.delete(path);
       sorted = undefined;
     },
     /** The full paths of every file, in listing order. */
