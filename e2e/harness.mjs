@@ -1,14 +1,15 @@
 // End-to-end harness: serves the built app (dist/, `npx vite build --mode test`)
-// with Vite's preview on a free port, starts every stand-in of dev/standins on
+// with Vite's preview on a free port, starts every stand-in of dev/ports.json on
 // a free port, and routes the app's requests for the stand-ins' fixed
-// development origins to them. Pages run in Debian's chromium at a phone
+// development origins (the build's development settings) to them. Pages run in Debian's chromium at a phone
 // viewport; a page error or console error fails the test.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumMissingMessage, findChromium } from '../scripts/find-chromium.mjs';
+import { defaultPorts, standinNames } from '../dev/ports.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const standinDir = join(root, 'dev', 'standins');
@@ -38,19 +39,6 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
-
-/** The fixed development port a stand-in listens on by default, read from its `start` signature. */
-function fixedPortOf(file) {
-  const source = readFileSync(join(standinDir, file), 'utf8');
-  const match = /export\s+async\s+function\s+start\s*\(\s*\{[^}]*?\bport\s*=\s*(\d+)/.exec(source);
-  return match ? Number(match[1]) : undefined;
-}
-
-function standinFiles() {
-  return readdirSync(standinDir)
-    .filter((name) => name.endsWith('.mjs') && !name.endsWith('.test.mjs'))
-    .sort();
-}
 
 /**
  * Starts the app server, the stand-ins and chromium.
@@ -84,14 +72,12 @@ export async function startHarness({ standins: standinOptions = {} } = {}) {
 
     const standins = {};
     const byFixedPort = new Map();
-    for (const file of standinFiles()) {
-      const name = file.replace(/\.mjs$/, '');
-      const module = await import(pathToFileURL(join(standinDir, file)).href);
+    for (const name of standinNames) {
+      const module = await import(pathToFileURL(join(standinDir, `${name}.mjs`)).href);
       const instance = await module.start({ ...(standinOptions[name] ?? {}), port: 0, host: '127.0.0.1' });
       started.push({ name, instance });
       standins[name] = instance;
-      const fixedPort = fixedPortOf(file);
-      if (fixedPort !== undefined) byFixedPort.set(fixedPort, instance);
+      byFixedPort.set(defaultPorts[name], instance);
     }
 
     const ports = [...byFixedPort.keys()].join('|');

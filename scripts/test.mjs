@@ -1,9 +1,19 @@
 // The one test command: type check, lint, unit tests, build, end-to-end tests.
+// On a fresh clone it first installs the packages (as `npm start` does) and, where it
+// can, Debian's chromium.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromiumMissingMessage, findChromium } from './find-chromium.mjs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensurePackages } from '../dev/lib/packages.mjs';
+import { chromiumMissingMessage, ensureChromium } from './find-chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+process.chdir(root);
+ensurePackages(root);
+const chromium = ensureChromium();
+if (!chromium) console.error(`${chromiumMissingMessage}\nThe end-to-end tests will not run without it.`);
 
 function run(command, args, options = {}) {
   return new Promise((resolve) => {
@@ -45,7 +55,6 @@ try {
 rmSync(reportDir, { recursive: true, force: true });
 console.log(`vitest: ${unitPassed} passed, ${unitFailed} failed`);
 
-const chromium = findChromium();
 if (!chromium) {
   console.error(`\n${chromiumMissingMessage}`);
   process.exit(1);

@@ -1,17 +1,24 @@
 // Writes the app's demo content under public/: pictures (rendered with chromium),
-// the shipped pdfs, the html archive pages and the web view's error page.
-// Run: node dev/assets/make-assets.mjs   (CHROMIUM_PATH overrides /usr/bin/chromium)
+// the shipped pdfs, the html archive pages and the web view's error page; and the
+// cloud storage stand-in's pictures and tracks under dev/assets/cloud/.
+// Run: node dev/assets/make-assets.mjs   (chromium from PATH or CHROMIUM_PATH)
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumMissingMessage, findChromium } from '../../scripts/find-chromium.mjs';
 import { articles, documents, routes } from './articles.mjs';
+import { allTracks, coverPictures, galleryPictures, tuneOf } from './cloudContent.mjs';
+import { brokenMp3Track, mp3Track } from './mp3.mjs';
+import { pdf } from './pdf.mjs';
 
-const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
+const here = dirname(fileURLToPath(import.meta.url));
+const publicDir = join(here, '..', '..', 'public');
+const cloudDir = join(here, 'cloud');
 const assets = 'downloaded_assets';
 
-async function write(path, content) {
-  const file = join(publicDir, path);
+async function write(path, content, dir = publicDir) {
+  const file = join(dir, path);
   await mkdir(dirname(file), { recursive: true });
   await writeFile(file, content);
 }
@@ -61,13 +68,23 @@ function pictureHtml({ width, height, hue, motif, seed, motifY = 0.4, scale = 1,
 
 const htmlMotifs = ['heart', 'hearth', 'rings', 'heart', 'rings', 'heart', 'book', 'rings', 'heart', 'hearth'];
 
+// Pictures are drawn at the size they are shown at on a 412 x 915 phone of density 2.625,
+// so that none is stretched (the splash at its design size).
+const density = 2.625;
+const devicePixels = (cssPixels) => Math.ceil(cssPixels * density);
+const screen = { width: devicePixels(412), height: devicePixels(915) };
+const squareTile = devicePixels(184);
+const wideTile = { width: devicePixels(402), height: devicePixels(196) };
+// The archive picture is also the 376-pixel-wide header picture of its html page.
+const archivePicture = devicePixels(376);
+
 const pictures = [
-  { path: `${assets}/file_1626617099297.jpg`, width: 378, height: 672, hue: 160, motif: 'hearth', seed: 1, motifY: 0.3, scale: 0.8, text: 'Hearthwise' },
-  { path: `${assets}/file_1626614369079.jpg`, width: 360, height: 800, hue: 170, motif: 'none', seed: 2 },
+  { path: `${assets}/file_1626617099297.jpg`, width: 1512, height: 2688, hue: 160, motif: 'hearth', seed: 1, motifY: 0.3, scale: 0.8, text: 'Hearthwise' },
+  { path: `${assets}/file_1626614369079.jpg`, ...screen, hue: 170, motif: 'none', seed: 2 },
   ...articles.map((article, index) => ({
     path: `${assets}/${article.folder}/file_1626614506844.jpg`,
-    width: 320,
-    height: 320,
+    width: archivePicture,
+    height: archivePicture,
     hue: (index * 37 + 330) % 360,
     motif: htmlMotifs[index],
     seed: 10 + index,
@@ -75,18 +92,42 @@ const pictures = [
     motifY: 0.28,
     scale: 0.8,
   })),
-  { path: `${assets}/${routes.pdf1}/file_1626615337976.jpg`, width: 640, height: 320, hue: 200, motif: 'book', seed: 30 },
-  { path: `${assets}/${routes.pdf2}/file_1626615522247.jpg`, width: 640, height: 320, hue: 340, motif: 'book', seed: 31 },
-  { path: `${assets}/${routes.pdf3}/file_1626615633952.jpg`, width: 640, height: 320, hue: 20, motif: 'book', seed: 32 },
-  { path: `${assets}/${routes.cloudPdf}/file_1626615709955.jpg`, width: 640, height: 320, hue: 260, motif: 'book', seed: 33 },
-  { path: `${assets}/${routes.gallery}/file_1626615827854.jpg`, width: 640, height: 320, hue: 40, motif: 'picture', seed: 34 },
-  { path: `${assets}/${routes.onlineAudio}/file_1626616322758.jpg`, width: 320, height: 320, hue: 290, motif: 'music', seed: 35, motifY: 0.3, scale: 0.8 },
-  { path: `${assets}/${routes.cloudAudio}/file_1626616513102.jpg`, width: 320, height: 320, hue: 180, motif: 'music', seed: 36, motifY: 0.3, scale: 0.8 },
-  { path: `${assets}/${routes.video}/file_1626616685419.jpg`, width: 480, height: 480, hue: 350, motif: 'play', seed: 37 },
+  { path: `${assets}/${routes.pdf1}/file_1626615337976.jpg`, ...wideTile, hue: 200, motif: 'book', seed: 30 },
+  { path: `${assets}/${routes.pdf2}/file_1626615522247.jpg`, ...wideTile, hue: 340, motif: 'book', seed: 31 },
+  { path: `${assets}/${routes.pdf3}/file_1626615633952.jpg`, ...wideTile, hue: 20, motif: 'book', seed: 32 },
+  { path: `${assets}/${routes.cloudPdf}/file_1626615709955.jpg`, ...wideTile, hue: 260, motif: 'book', seed: 33 },
+  { path: `${assets}/${routes.gallery}/file_1626615827854.jpg`, ...wideTile, hue: 40, motif: 'picture', seed: 34 },
+  { path: `${assets}/${routes.onlineAudio}/file_1626616322758.jpg`, width: squareTile, height: squareTile, hue: 290, motif: 'music', seed: 35, motifY: 0.3, scale: 0.8 },
+  { path: `${assets}/${routes.cloudAudio}/file_1626616513102.jpg`, width: squareTile, height: squareTile, hue: 180, motif: 'music', seed: 36, motifY: 0.3, scale: 0.8 },
+  { path: `${assets}/${routes.video}/file_1626616685419.jpg`, width: devicePixels(402), height: devicePixels(402), hue: 350, motif: 'play', seed: 37 },
 ];
 
+/** A gallery picture: a quote over a gradient, its file name small in a corner. */
+function quoteHtml({ width, height, hue, quote, name }) {
+  const unit = Math.min(width, height) / 100;
+  const background = pictureHtml({ width, height, hue, motif: 'heart', seed: hue + 7, motifY: 0.22, scale: 0.7 });
+  return background.replace(
+    '</body>',
+    `<div style="position:absolute;left:8%;right:8%;top:38%;text-align:center;font:italic 600 ${(unit * 6.5).toFixed(1)}px/1.35 serif;color:hsl(${hue},40%,96%)">\u201c${escapeHtml(quote)}\u201d</div>` +
+      `<div style="position:absolute;right:${unit * 3}px;bottom:${unit * 2}px;font:${(unit * 3.2).toFixed(1)}px sans-serif;color:hsla(${hue},40%,96%,0.8)">${escapeHtml(name)}</div></body>`,
+  );
+}
+
+// Cover pictures, rendered with the others and embedded in the tracks.
+const covers = new Map();
+
+/** The stand-in's tracks. */
+async function writeTracks() {
+  for (const track of allTracks) {
+    const picture = track.cover && { mime: coverPictures[track.cover].mime, bytes: covers.get(track.cover) };
+    const tags = { title: track.title, artist: track.artist, album: track.album, track: track.track, picture };
+    await write(track.file, track.broken ? brokenMp3Track(tags) : mp3Track({ ...tags, notes: tuneOf(track), bpm: track.bpm }), cloudDir);
+  }
+}
+
 async function renderPictures() {
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingMessage);
   const browser = await chromium.launch({ executablePath, args: ['--headless', '--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
@@ -95,45 +136,20 @@ async function renderPictures() {
       await page.setContent(pictureHtml(picture));
       await write(picture.path, await page.screenshot({ type: 'jpeg', quality: 70 }));
     }
+    for (const picture of galleryPictures) {
+      await page.setViewportSize({ width: picture.width, height: picture.height });
+      await page.setContent(quoteHtml(picture));
+      await write(picture.file, await page.screenshot({ type: 'jpeg', quality: 60 }), cloudDir);
+    }
+    for (const [key, cover] of Object.entries(coverPictures)) {
+      await page.setViewportSize({ width: cover.width, height: cover.height });
+      await page.setContent(pictureHtml({ ...cover, motif: 'music', seed: cover.hue, motifY: 0.4, scale: 0.8, text: cover.title }));
+      const type = cover.mime === 'image/png' ? 'png' : 'jpeg';
+      covers.set(key, await page.screenshot(type === 'png' ? { type } : { type, quality: 70 }));
+    }
   } finally {
     await browser.close();
   }
-}
-
-// ---- pdf documents ----
-
-function pdfEscape(text) {
-  return text.replace(/[\\()]/g, (c) => '\\' + c);
-}
-
-/** A small valid PDF: one Helvetica page per list of lines, with a correct cross-reference table. */
-function pdf(title, pages) {
-  const objects = [];
-  const add = (body) => objects.push(body) && objects.length;
-  const catalog = add('');
-  const pagesId = add('');
-  const font = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
-  const pageIds = pages.map((lines) => {
-    const text = lines
-      .map((line, i) => `BT /F1 ${i === 0 ? 20 : 13} Tf 60 ${760 - i * 26} Td (${pdfEscape(line)}) Tj ET`)
-      .join('\n');
-    const content = add(`<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`);
-    return add(`<< /Type /Page /Parent ${pagesId} 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${content} 0 R >>`);
-  });
-  objects[catalog - 1] = `<< /Type /Catalog /Pages ${pagesId} 0 R >>`;
-  objects[pagesId - 1] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pageIds.length} >>`;
-  const info = add(`<< /Title (${pdfEscape(title)}) /Author (Brackwen) >>`);
-  let out = '%PDF-1.4\n';
-  const offsets = objects.map((body, i) => {
-    const offset = Buffer.byteLength(out);
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-    return offset;
-  });
-  const xref = Buffer.byteLength(out);
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  out += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  out += `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R /Info ${info} 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return out;
 }
 
 // ---- html pages ----
@@ -191,7 +207,9 @@ async function main() {
   await write('assets/error_page.html', errorPage);
   for (const document of documents) await write(document.path, pdf(document.title, document.pages));
   await renderPictures();
+  await writeTracks();
   console.log(`wrote ${articles.length} archives, ${documents.length} pdfs and ${pictures.length} pictures under public/`);
+  console.log(`wrote ${galleryPictures.length} pictures and ${allTracks.length} tracks under dev/assets/cloud/`);
 }
 
 await main();

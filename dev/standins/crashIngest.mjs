@@ -1,16 +1,12 @@
 // Stand-in of the crash-report service's ingest: it keeps every envelope the
 // app's client sends, so tests (GET /__received, or `received()` in process)
 // and developers can read what arrived.
-import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { closeServer, listen } from '../lib/server.mjs';
+import { createStandin } from '../lib/standin.mjs';
+import { defaultPorts } from '../ports.mjs';
 
-const corsHeaders = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
-  'access-control-allow-headers': '*',
-  'access-control-max-age': '600',
-};
+export const defaultPort = defaultPorts.crashIngest;
+export const description = 'the crash-report ingest (GET /__received lists what arrived)';
 
 function parseJson(bytes) {
   try {
@@ -48,95 +44,60 @@ export function parseEnvelope(body) {
   return { header, items };
 }
 
-function readBody(request) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    request.on('data', (chunk) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks)));
-    request.on('error', reject);
-  });
-}
-
 /**
  * Starts the ingest. Envelopes arrive at POST /api/<project>/envelope/.
  * `received()` lists them; `events()` lists the error events only;
  * `waitForEvents(n)` resolves once n events have arrived.
  */
-export async function start({ port = 4620, host = '127.0.0.1' } = {}) {
+export async function start({ port = defaultPort, host = '127.0.0.1' } = {}) {
   const envelopes = [];
-  const waiters = [];
 
   const events = () =>
     envelopes.flatMap((envelope) => envelope.items.filter((item) => item.header.type === 'event').map((item) => item.payload));
 
-  const notify = () => {
-    for (const waiter of [...waiters]) {
-      if (events().length >= waiter.count) {
-        waiters.splice(waiters.indexOf(waiter), 1);
-        clearTimeout(waiter.timer);
-        waiter.resolve(events());
-      }
-    }
-  };
-
-  const server = createServer(async (request, response) => {
-    const url = new URL(request.url ?? '/', 'http://ingest');
-    const send = (status, body) => {
-      response.writeHead(status, { ...corsHeaders, 'content-type': 'application/json' });
-      response.end(body === undefined ? '' : JSON.stringify(body));
-    };
-    try {
-      if (request.method === 'OPTIONS') {
-        response.writeHead(204, corsHeaders);
-        response.end();
-        return;
-      }
-      if (url.pathname === '/__received') {
-        if (request.method === 'DELETE') {
-          envelopes.length = 0;
-          send(200, {});
-        } else send(200, envelopes);
-        return;
-      }
-      const match = /^\/api\/([^/]+)\/envelope\/?$/.exec(url.pathname);
-      if (request.method === 'POST' && match) {
-        const envelope = parseEnvelope(await readBody(request));
-        envelopes.push({ project: match[1], receivedAt: Date.now(), ...envelope });
-        send(200, { id: envelope.header.event_id ?? null });
-        notify();
-        return;
-      }
-      send(404, { detail: 'not found' });
-    } catch {
-      send(400, { detail: 'bad envelope' });
-    }
+  const standin = await createStandin({
+    name: 'crashIngest',
+    port,
+    host,
+    routes: [
+      {
+        name: 'received',
+        methods: ['GET', 'DELETE'],
+        path: '/__received',
+        handle(exchange) {
+          if (exchange.method === 'DELETE') envelopes.length = 0;
+          exchange.json(200, exchange.method === 'DELETE' ? {} : envelopes);
+        },
+      },
+      {
+        name: 'envelope',
+        methods: ['POST'],
+        path: /^\/api\/([^/]+)\/envelope\/?$/,
+        async handle(exchange) {
+          try {
+            const envelope = parseEnvelope(await exchange.body());
+            envelopes.push({ project: exchange.match[1], receivedAt: Date.now(), ...envelope });
+            exchange.json(200, { id: envelope.header.event_id ?? null });
+          } catch {
+            exchange.json(400, { detail: 'bad envelope' });
+          }
+        },
+      },
+    ],
+    notFound: (exchange) => exchange.json(404, { detail: 'not found' }),
   });
 
-  const actualPort = await listen(server, port, host);
-
   return {
-    url: `http://${host}:${actualPort}`,
-    port: actualPort,
+    ...standin,
     received: () => envelopes.slice(),
     events,
     clear: () => void (envelopes.length = 0),
     waitForEvents(count, timeoutMs = 10_000) {
-      return new Promise((resolve, reject) => {
-        const waiter = {
-          count,
-          resolve,
-          timer: setTimeout(() => {
-            waiters.splice(waiters.indexOf(waiter), 1);
-            reject(new Error(`Only ${events().length} of ${count} crash events arrived within ${timeoutMs} ms.`));
-          }, timeoutMs),
-        };
-        waiters.push(waiter);
-        notify();
-      });
-    },
-    close() {
-      for (const waiter of waiters.splice(0)) clearTimeout(waiter.timer);
-      return closeServer(server);
+      return standin.waitFor(
+        () => events().length >= count && events(),
+        timeoutMs,
+        () => `Only ${events().length} of ${count} crash events arrived within ${timeoutMs} ms.`,
+      );
     },
   };
 }
