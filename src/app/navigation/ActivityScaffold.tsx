@@ -7,6 +7,7 @@ import { ThemeScope } from '../theme/ThemeScope';
 import type { ThemeData } from '../theme/themeData';
 import { ActivitySearchResults, onSearchQueryChanged, SearchCubit, SearchCubitScope } from '../search';
 import { useAfterEveryFrame } from '../shared/afterFrame';
+import { SnackBarScope } from '../shared/snackBars';
 import { bannerSlot } from '../../services/ads/bannerAds';
 import { RatePrompt } from '../../services/rating/ratePrompt';
 import { useNavigator } from '../../platform/navigator';
@@ -83,7 +84,9 @@ function ScaffoldBody({ config, children }: { config: ActivityConfig; children?:
     <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
       <ActivityAppBar config={config} onQueryChanged={onQueryChanged} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <ActivitySearchResults cubit={cubit}>{children}</ActivitySearchResults>
+        <SnackBarScope>
+          <ActivitySearchResults cubit={cubit}>{children}</ActivitySearchResults>
+        </SnackBarScope>
       </div>
     </div>
   );
