@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ensurePackages } from './lib/packages.mjs';
 import { describePortOwner } from './lib/portOwner.mjs';
-import { defaultPorts, portBaseVariable, resolvePorts, standinBuildSettings, standinNames } from './ports.mjs';
+import { defaultPorts, portBaseVariable, resolvePorts, standinNames } from './ports.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const host = '127.0.0.1';
@@ -55,11 +55,6 @@ async function reportTaken(taken) {
 const taken = [];
 for (const [name, port] of Object.entries(ports)) if (!(await isFree(port))) taken.push({ name, port });
 if (taken.length > 0) await reportTaken(taken);
-
-if (ports !== defaultPorts) {
-  // Point the development build at the moved stand-ins, unless the environment already says where.
-  for (const [name, value] of Object.entries(standinBuildSettings(ports))) process.env[name] ??= value;
-}
 
 const running = [];
 console.log('Local stand-ins of the outside services (fakes for development; no real service or account is reached):');

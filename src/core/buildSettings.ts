@@ -73,7 +73,7 @@ function setting(name: RequiredBuildSetting | OptionalBuildSetting): string {
   const value = (import.meta.env as Record<string, string | undefined>)[name];
   if (value !== undefined && value !== '') return value;
   if (isReleaseBuild) return (releaseDefaults as Record<string, string | undefined>)[name] ?? '';
-  return developmentBuildSettings[name];
+  return (__STANDIN_SETTINGS__ as Record<string, string | undefined>)[name] ?? developmentBuildSettings[name];
 }
 
 export interface BuildSettings {

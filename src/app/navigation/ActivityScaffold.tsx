@@ -7,6 +7,7 @@ import { ThemeScope } from '../../core/theme/ThemeScope';
 import type { ThemeData } from '../../core/theme/themeData';
 import { ActivitySearchResults, onSearchQueryChanged, SearchCubit, SearchCubitScope } from '../search';
 import { useAfterEveryFrame } from '../shared/afterFrame';
+import { SnackBarScope } from '../shared/snackBars';
 import { bannerSlot } from '../../services/ads/bannerAds';
 import { RatePrompt } from '../../services/rating/ratePrompt';
 import { useNavigator } from '../../platform/navigator';
@@ -84,7 +85,9 @@ function ScaffoldBody({ config, children }: { config: ActivityConfig; children?:
       <ActivityAppBar config={config} onQueryChanged={onQueryChanged} />
       {/* Its own stacking layer, below the bar: nothing in a page may paint over the bar's shadow. */}
       <div style={{ position: 'relative', flex: 1, minHeight: 0, zIndex: 0 }}>
-        <ActivitySearchResults cubit={cubit}>{children}</ActivitySearchResults>
+        <SnackBarScope>
+          <ActivitySearchResults cubit={cubit}>{children}</ActivitySearchResults>
+        </SnackBarScope>
       </div>
     </div>
   );

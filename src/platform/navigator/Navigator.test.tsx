@@ -6,6 +6,7 @@ import {
   createNavigatorKey,
   Navigator,
   OverlayRoute,
+  PageRoute,
   useNavigator,
   useRouteBackHandler,
   type NavigatorObserver,
@@ -95,6 +96,21 @@ describe('Navigator', () => {
       'remove /a',
       'remove /',
     ]);
+  });
+
+  it('replaces a route in its place, completing the old one', async () => {
+    const events: string[] = [];
+    const { navigator, names } = setup([{ didReplace: (route, old) => events.push(`replace ${old?.name} by ${route?.name}`) }]);
+    let listPopped: Promise<unknown> = Promise.resolve();
+    act(() => {
+      listPopped = navigator.pushNamed('/a');
+    });
+    const list = navigator.routes[1];
+    act(() => void navigator.replaceRoute(list, new PageRoute(() => <p>viewer</p>, { name: '/viewer' })));
+    expect(names()).toEqual(['/', '/viewer']);
+    expect(screen.getByText('viewer')).toBeVisible();
+    await expect(listPopped).resolves.toBeUndefined();
+    expect(events).toEqual(['replace /a by /viewer']);
   });
 
   it('keeps the pages below mounted, hidden and inert, with their state', () => {

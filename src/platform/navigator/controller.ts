@@ -117,6 +117,17 @@ export class NavigatorController implements NavigatorState {
     this.changed();
   }
 
+  replaceRoute<T = unknown>(oldRoute: Route, newRoute: Route<T>): Promise<T | undefined> {
+    const index = this.stack.indexOf(oldRoute);
+    if (index < 0) throw new Error('The route to replace is not in the stack.');
+    if (this.stack.includes(newRoute) || newRoute.isCompleted) throw new Error('This route has already been pushed.');
+    this.stack = [...this.stack.slice(0, index), newRoute, ...this.stack.slice(index + 1)];
+    oldRoute.complete(undefined);
+    for (const observer of this.observers) observer.didReplace?.(newRoute, oldRoute);
+    this.changed();
+    return newRoute.popped;
+  }
+
   showDialog<T = unknown>(builder: () => ReactNode, options: ShowDialogOptions = {}): Promise<T | undefined> {
     return this.push(new DialogRoute<T>(builder, options));
   }

@@ -32,6 +32,8 @@ export interface NavigatorState {
   canPop(): boolean;
   /** Pushes `name`, then removes the routes below it from the top down until `predicate` answers true. */
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: (route: Route) => boolean): Promise<T | undefined>;
+  /** Puts `newRoute` where `oldRoute` is (the old one completes with no result); resolves with the new route's pop result. */
+  replaceRoute<T = unknown>(oldRoute: Route, newRoute: Route<T>): Promise<T | undefined>;
   /** Removes `route` wherever it is in the stack, completing it with no result. */
   removeRoute(route: Route): void;
   /**

@@ -1,0 +1,140 @@
+// Shared pieces of `npm run bench`: the build served as a web host would, the
+// development stand-ins, a phone context, and figures with their spread.
+/* global window, document, requestAnimationFrame -- used in page.evaluate callbacks, which run in the page */
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const dist = join(root, 'dist');
+
+export const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+export const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.pdf': 'application/pdf',
+  '.mp3': 'audio/mpeg',
+  '.wasm': 'application/wasm',
+};
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.ttf']);
+
+/** A static server of dist/ that gzips text, as a web host would. */
+export function serveDist() {
+  const gzipped = new Map();
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+    let file = normalize(join(dist, path));
+    if (!file.startsWith(dist + sep) && file !== dist) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+    if (!existsSync(file)) {
+      response.writeHead(404).end();
+      return;
+    }
+    const ext = extname(file).toLowerCase();
+    const headers = { 'Content-Type': types[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
+    const gzip = compressible.has(ext) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    if (!gzip) {
+      response.writeHead(200, headers);
+      createReadStream(file).pipe(response);
+      return;
+    }
+    // Compressed once, as a host would keep it: no compression work while a run measures.
+    const key = `${file}@${statSync(file).mtimeMs}`;
+    let body = gzipped.get(key);
+    if (!body) gzipped.set(key, (body = gzipSync(readFileSync(file), { level: 9 })));
+    response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+    response.end(body);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** The development stand-ins on their fixed ports (the build's development values point there). */
+export async function startStandins(options = {}) {
+  const dir = join(root, 'dev', 'standins');
+  const started = {};
+  for (const file of readdirSync(dir).filter((name) => name.endsWith('.mjs') && !name.endsWith('.test.mjs'))) {
+    const name = file.replace(/\.mjs$/, '');
+    try {
+      const module = await import(pathToFileURL(join(dir, file)).href);
+      started[name] = await module.start({ ...(options[name] ?? {}) });
+    } catch (error) {
+      console.warn(`  stand-in ${name} not started (${error.code ?? error.message}); one may be running already`);
+    }
+  }
+  return started;
+}
+
+export async function stopStandins(started) {
+  await Promise.all(Object.values(started).map((standin) => standin.close().catch(() => {})));
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * One figure of the report: every measured value, so that the runner prints
+ * the median with its spread. `target`: `{ max }` or `{ min }`.
+ */
+export function figure(label, values, { unit = 'ms', digits = 0, target } = {}) {
+  return { label, values: values.filter((value) => value !== null && value !== undefined && Number.isFinite(value)), unit, digits, target };
+}
+
+/** The longest task (ms) while `action` runs in the page, from the Long Tasks API; 0 when none. */
+export async function longestTaskDuring(page, action) {
+  await page.evaluate(() => {
+    window.__benchLongest = 0;
+    window.__benchObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__benchLongest = Math.max(window.__benchLongest, entry.duration);
+    });
+    window.__benchObserver.observe({ type: 'longtask' });
+  });
+  await action();
+  return page.evaluate(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    window.__benchObserver.disconnect();
+    return window.__benchLongest;
+  });
+}
+
+/** Scrolls `selector` to its end and back, a frame per step, as a finger would. */
+export function scrollThrough(page, selector, step = 24) {
+  return page.evaluate(
+    async ({ selector, step }) => {
+      const scroller = document.querySelector(selector);
+      if (!scroller) throw new Error(`nothing matches ${selector}`);
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const max = scroller.scrollHeight - scroller.clientHeight;
+      for (let y = 0; y <= max; y += step) {
+        scroller.scrollTop = y;
+        await frame();
+      }
+      for (let y = max; y >= 0; y -= step * 2) {
+        scroller.scrollTop = y;
+        await frame();
+      }
+    },
+    { selector, step },
+  );
+}

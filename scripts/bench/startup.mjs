@@ -1,0 +1,100 @@
+// Start-up figures: Lighthouse (mobile, default throttling), the time from the
+// splash's end to the dashboard's first frame, and the longest task while the
+// dashboard scrolls, at CPU x1 and x4.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { browserArgs, figure, longestTaskDuring, phone, scrollThrough } from './lib.mjs';
+
+export const name = 'start-up';
+
+async function lighthouseRuns(url, chromePath, runs) {
+  const results = [];
+  let failed = 0;
+  for (let i = 0; results.length < runs; i++) {
+    if (failed > 3 * runs) throw new Error(`Lighthouse: ${failed} runs without a result`);
+    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', ...browserArgs] });
+    try {
+      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      const { audits, categories, runtimeError } = result.lhr;
+      if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
+      const missing = ['largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift'].find((id) => audits[id].numericValue === undefined);
+      if (missing) {
+        // When the first text fades in from opacity 0, chromium may record no LCP candidate; the run is repeated.
+        failed++;
+        console.log(`  run ${i + 1}: no ${missing} (${audits[missing].errorMessage ?? 'no value'}), run again`);
+        continue;
+      }
+      const run = {
+        performance: categories.performance.score,
+        fcpMs: audits['first-contentful-paint'].numericValue,
+        lcpMs: audits['largest-contentful-paint'].numericValue,
+        tbtMs: audits['total-blocking-time'].numericValue,
+        cls: audits['cumulative-layout-shift'].numericValue,
+      };
+      results.push(run);
+      console.log(
+        `  run ${results.length}: performance ${run.performance.toFixed(2)}, LCP ${run.lcpMs.toFixed(0)} ms, TBT ${run.tbtMs.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}`,
+      );
+    } finally {
+      await chrome.kill();
+      try {
+        process.kill(chrome.pid, 'SIGKILL');
+      } catch {
+        // gone already
+      }
+    }
+  }
+  if (failed) console.log(`  (${failed} Lighthouse runs without paint metrics were run again)`);
+  return results;
+}
+
+async function dashboardTimings(url, chromePath, cpuSlowdown, runs) {
+  const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: browserArgs });
+  const firstFrames = [];
+  const longTasks = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext(phone);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await page.goto(url);
+      await page.waitForFunction(() => performance.getEntriesByName('dashboard-first-frame').length > 0, null, { timeout: 30_000 });
+      firstFrames.push(
+        await page.evaluate(() => {
+          const end = performance.getEntriesByName('splash-end')[0];
+          const frame = performance.getEntriesByName('dashboard-first-frame')[0];
+          return end && frame ? frame.startTime - end.startTime : null;
+        }),
+      );
+      await page.waitForTimeout(1000);
+      longTasks.push(await longestTaskDuring(page, () => scrollThrough(page, '[data-dashboard-scroll]')));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return { firstFrames, longTasks };
+}
+
+export async function run({ url, chromePath, runs }) {
+  console.log(`  Lighthouse x${runs} on ${url}`);
+  const lh = await lighthouseRuns(url, chromePath, runs);
+  const figures = [
+    figure('Lighthouse performance score', lh.map((r) => r.performance), { unit: '', digits: 2, target: { min: 0.9 } }),
+    figure('first contentful paint (Lighthouse)', lh.map((r) => r.fcpMs), { target: { max: 1000 } }),
+    figure('LCP (Lighthouse)', lh.map((r) => r.lcpMs)),
+    figure('TBT (Lighthouse)', lh.map((r) => r.tbtMs), { target: { max: 50 } }),
+    figure('CLS (Lighthouse)', lh.map((r) => r.cls), { unit: '', digits: 3, target: { max: 0 } }),
+  ];
+  for (const slowdown of [1, 4]) {
+    console.log(`  dashboard timings at CPU x${slowdown}`);
+    const timings = await dashboardTimings(url, chromePath, slowdown, runs);
+    figures.push(
+      figure(`splash end -> dashboard first frame, CPU x${slowdown}`, timings.firstFrames, { target: slowdown === 4 ? { max: 50 } : undefined }),
+      figure(`longest task while the dashboard scrolls, CPU x${slowdown}`, timings.longTasks, { target: { max: 50 } }),
+    );
+  }
+  return figures;
+}
