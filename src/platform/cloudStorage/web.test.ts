@@ -2,7 +2,8 @@
 // The platform module over the real storage SDK, against the storage stand-in.
 import { SocketError } from '../http';
 import { CloudServiceError, type CloudApp, type CloudAppOptions, type CloudStoragePlatform } from './index';
-import { createWebCloudStorage, fromSdkError } from './web';
+import { fromSdkError } from './sdkClient';
+import { createWebCloudStorage } from './web';
 
 interface Standin {
   port: number;

@@ -1,64 +1,4 @@
-import { createStore, del, get, set, values } from 'idb-keyval';
-import type { DownloadCacheConfig, DownloadCachePlatform } from './index';
-import { fetchDownload } from './download';
-import { MemoryBlobs, MemoryIndex } from './memory';
-import { CacheStore, fallbackName, type CacheBlobs, type CacheIndex, type IndexEntry } from './store';
-
-const storeName = (key: string) => `download-cache:${key}`;
-
-function isIndexEntry(value: unknown): value is IndexEntry {
-  const entry = value as Partial<IndexEntry> | null;
-  return (
-    typeof entry?.name === 'string' &&
-    typeof entry.storedAt === 'number' &&
-    typeof entry.usedSeq === 'number' &&
-    typeof entry.size === 'number' &&
-    (entry.contentType === undefined || typeof entry.contentType === 'string')
-  );
-}
-
-/** Stored-at times and use order in IndexedDB, one database per store. */
-export function idbIndex(key: string): CacheIndex {
-  const store = createStore(storeName(key), 'entries');
-  return {
-    async get(name) {
-      const entry: unknown = await get(name, store);
-      return isIndexEntry(entry) ? entry : undefined;
-    },
-    set: (entry) => set(entry.name, entry, store),
-    delete: (name) => del(name, store),
-    all: async () => (await values<unknown>(store)).filter(isIndexEntry),
-  };
-}
-
-/** The bytes in the Cache API, under a made-up address per entry name (the Cache API keys by request). */
-export function cacheApiBlobs(key: string): CacheBlobs {
-  let opened: Promise<Cache> | undefined;
-  const open = () => (opened ??= caches.open(storeName(key)));
-  const requestOf = (name: string) => `https://download-cache.invalid/${name}`;
-  return {
-    async get(name) {
-      const response = await (await open()).match(requestOf(name));
-      return response ? response.blob() : undefined;
-    },
-    async put(name, blob, contentType) {
-      const headers: Record<string, string> = { 'content-length': String(blob.size) };
-      if (contentType) headers['content-type'] = contentType;
-      await (await open()).put(requestOf(name), new Response(blob, { headers }));
-    },
-    async delete(name) {
-      await (await open()).delete(requestOf(name));
-    },
-  };
-}
-
-/** The SHA-256 of an address, in hex. */
-export async function sha256Name(url: string): Promise<string> {
-  const subtle = globalThis.crypto?.subtle;
-  if (!subtle) return fallbackName(url);
-  const digest = new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(url)));
-  return [...digest].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-}
+import type { DownloadCacheConfig, DownloadCachePlatform, DownloadCacheStore } from './index';
 
 function sameConfig(a: DownloadCacheConfig, b: DownloadCacheConfig): boolean {
   return a.key === b.key && a.stalePeriodMs === b.stalePeriodMs && a.maxObjects === b.maxObjects;
@@ -66,11 +6,11 @@ function sameConfig(a: DownloadCacheConfig, b: DownloadCacheConfig): boolean {
 
 /**
  * Named stores over the Cache API with an IndexedDB index (inside the app's
- * web view too). A browser without them (an insecure origin) keeps the files
- * in memory for the session.
+ * web view too), loaded on the first call so that they stay out of the
+ * initial JavaScript.
  */
 export function createWebDownloadCache(): DownloadCachePlatform {
-  const stores = new Map<string, CacheStore>();
+  const stores = new Map<string, DownloadCacheStore>();
   return {
     store(config) {
       const existing = stores.get(config.key);
@@ -78,14 +18,14 @@ export function createWebDownloadCache(): DownloadCachePlatform {
         if (!sameConfig(existing.config, config)) throw new Error(`The download cache '${config.key}' is open with other settings.`);
         return existing;
       }
-      const durable = typeof caches !== 'undefined' && typeof indexedDB !== 'undefined';
-      const store = new CacheStore(config, {
-        index: durable ? idbIndex(config.key) : new MemoryIndex(),
-        blobs: durable ? cacheApiBlobs(config.key) : new MemoryBlobs(),
-        download: fetchDownload,
-        nameOf: sha256Name,
-        now: () => Date.now(),
-      });
+      let opened: Promise<DownloadCacheStore> | undefined;
+      const open = () => (opened ??= import('./webStore').then((m) => m.openWebStore(config)));
+      const store: DownloadCacheStore = {
+        config,
+        getFile: async (url, options) => (await open()).getFile(url, options),
+        getFileFromCache: async (url) => (await open()).getFileFromCache(url),
+        removeFile: async (url) => (await open()).removeFile(url),
+      };
       stores.set(config.key, store);
       return store;
     },
