@@ -9,14 +9,17 @@ import { downloadCacheModule } from './downloadCache/module';
 import { filesModule } from './files/module';
 import { fontsModule } from './fonts/module';
 import { httpModule } from './http/module';
+import { imageCropModule } from './imageCrop/module';
 import { lifecycleModule } from './lifecycle/module';
 import { permissionsModule } from './permissions/module';
+import { picturesModule } from './pictures/module';
 import { preferencesModule } from './preferences/module';
 import { pushModule } from './push/module';
 import { resolverModule } from './resolver/module';
 import { shareModule } from './share/module';
 import { systemBarsModule } from './systemBars/module';
 import { urlLauncherModule } from './urlLauncher/module';
+import { wallpaperModule } from './wallpaper/module';
 import { webViewModule } from './webview/module';
 
 /**
@@ -46,4 +49,7 @@ export const platformModules = {
   downloadCache: downloadCacheModule,
   files: filesModule,
   share: shareModule,
+  pictures: picturesModule,
+  imageCrop: imageCropModule,
+  wallpaper: wallpaperModule,
 };

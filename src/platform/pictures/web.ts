@@ -1,0 +1,62 @@
+import { defaultDownloadCache, type CachedFile } from '../downloadCache';
+import type { DecodedPicture, PictureAddress, PicturesPlatform, PixelBox } from './index';
+import { coverSize, pictureSize, sizeHeaderBytes } from './pictureSize';
+
+function shown(bitmap: ImageBitmap): DecodedPicture {
+  let owner: HTMLCanvasElement | undefined;
+  return {
+    width: bitmap.width,
+    height: bitmap.height,
+    showIn(canvas) {
+      owner = canvas;
+      // The canvas takes the bitmap over without a copy; the 2D path copies it and frees the original.
+      const renderer = canvas.getContext('bitmaprenderer');
+      if (renderer) {
+        renderer.transferFromImageBitmap(bitmap);
+        return () => {
+          if (owner === canvas) renderer.transferFromImageBitmap(null);
+        };
+      }
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+      bitmap.close();
+      return () => {
+        canvas.width = 0;
+        canvas.height = 0;
+      };
+    },
+    close: () => bitmap.close(),
+  };
+}
+
+async function decodeAt(blob: Blob, box: PixelBox): Promise<ImageBitmap> {
+  const size = pictureSize(new Uint8Array(await blob.slice(0, sizeHeaderBytes).arrayBuffer()));
+  if (size) {
+    const target = coverSize(size, box);
+    return createImageBitmap(blob, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'medium' });
+  }
+  // A kind whose header is not read here: decoded whole once, then scaled.
+  const full = await createImageBitmap(blob);
+  try {
+    const target = coverSize({ width: full.width, height: full.height }, box);
+    return await createImageBitmap(full, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'medium' });
+  } finally {
+    full.close();
+  }
+}
+
+/** Pictures through the default download cache, decoded off the main thread by `createImageBitmap`. */
+export function createWebPictures(): PicturesPlatform {
+  return {
+    load: (url, options) => defaultDownloadCache().getFile(url, options),
+    async decode(file: CachedFile, box) {
+      return shown(await decodeAt(await file.blob(), box));
+    },
+    async address(file): Promise<PictureAddress> {
+      const blob = await file.blob();
+      const url = URL.createObjectURL(blob.type ? blob : new Blob([blob], { type: file.contentType ?? '' }));
+      return { url, release: () => URL.revokeObjectURL(url) };
+    },
+  };
+}
