@@ -49,10 +49,14 @@ export const htmlArchivePage = lazyPage<HtmlArchiveActivityConfig>(
   'HtmlArchivePage',
 );
 
+export const galleryGridPage = lazyPage<PhotoGalleryActivityConfig>(
+  () => import('../../sections/documents/gallery/GalleryGridPage').then((module) => ({ default: module.GalleryGridPage })),
+  'GalleryGridPage',
+);
+
 const placeholder = () => import('../navigation/PlaceholderPage').then((module) => ({ default: module.PlaceholderPage }));
 
 // Sections not built yet show an empty page frame.
 export const pdfListPage = lazyPage<PdfReaderActivityConfig>(placeholder, 'PdfListPage');
-export const galleryGridPage = lazyPage<PhotoGalleryActivityConfig>(placeholder, 'GalleryGridPage');
 export const audioSectionPage = lazyPage<AudioPlayerActivityConfig>(placeholder, 'AudioSectionPage');
 export const videoPlaylistPage = lazyPage<YoutubeActivityConfig>(placeholder, 'VideoPlaylistPage');

@@ -37,7 +37,7 @@ export class FakePictures implements PicturesPlatform {
     };
   }
 
-  async address(): Promise<{ url: string; release(): void }> {
+  address(): { url: string; release(): void } {
     const url = `fake-picture://${this.nextAddress++}`;
     this.addresses.add(url);
     return { url, release: () => void this.addresses.delete(url) };

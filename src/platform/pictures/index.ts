@@ -25,7 +25,7 @@ export interface DecodedPicture {
   close(): void;
 }
 
-/** An address of a file's bytes that an `<img>` loads; valid until `release`. */
+/** An address of a picture's bytes that an `<img>` loads; valid until `release`. */
 export interface PictureAddress {
   readonly url: string;
   release(): void;
@@ -44,8 +44,8 @@ export interface PicturesPlatform {
    * Fails when the bytes are not a picture the platform can decode.
    */
   decode(file: CachedFile, box: PixelBox): Promise<DecodedPicture>;
-  /** An address of the file's bytes for a full-size view. */
-  address(file: CachedFile): Promise<PictureAddress>;
+  /** An address of the bytes for a full-size view. */
+  address(picture: Blob): PictureAddress;
 }
 
 export const picturesSlot = serviceSlot<PicturesPlatform>('pictures');

@@ -3,22 +3,19 @@ import type { DecodedPicture, PictureAddress, PicturesPlatform, PixelBox } from 
 import { coverSize, pictureSize, sizeHeaderBytes } from './pictureSize';
 
 function shown(bitmap: ImageBitmap): DecodedPicture {
-  let owner: HTMLCanvasElement | undefined;
   return {
     width: bitmap.width,
     height: bitmap.height,
     showIn(canvas) {
-      owner = canvas;
-      // The canvas takes the bitmap over without a copy; the 2D path copies it and frees the original.
+      // The canvas's own size is the picture's, so that CSS fits and crops it in proportion. The
+      // bitmap renderer takes the pixels over without a copy; the 2D path copies and frees them.
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
       const renderer = canvas.getContext('bitmaprenderer');
       if (renderer) {
         renderer.transferFromImageBitmap(bitmap);
-        return () => {
-          if (owner === canvas) renderer.transferFromImageBitmap(null);
-        };
+        return () => renderer.transferFromImageBitmap(null);
       }
-      canvas.width = bitmap.width;
-      canvas.height = bitmap.height;
       canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
       bitmap.close();
       return () => {
@@ -53,9 +50,8 @@ export function createWebPictures(): PicturesPlatform {
     async decode(file: CachedFile, box) {
       return shown(await decodeAt(await file.blob(), box));
     },
-    async address(file): Promise<PictureAddress> {
-      const blob = await file.blob();
-      const url = URL.createObjectURL(blob.type ? blob : new Blob([blob], { type: file.contentType ?? '' }));
+    address(picture): PictureAddress {
+      const url = URL.createObjectURL(picture);
       return { url, release: () => URL.revokeObjectURL(url) };
     },
   };
