@@ -69,6 +69,12 @@ async function tap(cdp, point) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Two taps sent at once, so that a busy machine does not stretch them past the double-tap window. */
+function doubleTap(cdp, point) {
+  const send = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  return Promise.all([send('touchStart', [point]), send('touchEnd', []), send('touchStart', [point]), send('touchEnd', [])]);
+}
+
 /** Waits for the pager to stop moving and the picture on screen to be loaded. */
 const settled = (page) =>
   page.waitForFunction(() => {
@@ -132,30 +138,39 @@ test('the viewer opens at the tapped picture, follows swipes in its title, zooms
   await settled(page);
 
   const centre = { x: 206, y: 420 };
+  const controls = () => page.locator('[data-viewer-controls]').count();
+  // A tap straight after the swipe is a tap, not half of a double tap: the controls go, the zoom stays.
   await tap(cdp, centre);
+  await page.locator('[data-viewer-controls]').waitFor({ state: 'detached' });
+  assert.equal(await zoomScale(page), 1);
+  assert.equal(await page.locator('[data-photo-viewer] header').count(), 0);
+  assert.equal(await page.locator('[data-photo-viewer]').evaluate((viewer) => getComputedStyle(viewer).backgroundColor), 'rgb(0, 0, 0)');
+  await page.waitForTimeout(400);
   await tap(cdp, centre);
+  await page.locator('[data-viewer-controls]').waitFor();
+  assert.equal(await title(page), all[3]);
+
+  await page.waitForTimeout(400);
+  await doubleTap(cdp, centre);
   await page.waitForFunction(() => document.querySelector('.swiper-slide-active.swiper-slide-zoomed') !== null);
   const cover = await page.evaluate(() => Number(document.querySelector('.swiper-slide-active .swiper-zoom-container').dataset.coverRatio));
   assert.ok(cover > 1);
   assert.ok(Math.abs((await zoomScale(page)) - cover) < 0.01, 'zoomed to cover the screen');
   // A double tap does not toggle the controls.
   await page.waitForTimeout(400);
-  assert.equal(await page.locator('[data-viewer-controls]').count(), 1);
+  assert.equal(await controls(), 1);
 
-  await tap(cdp, centre);
-  await tap(cdp, centre);
+  await doubleTap(cdp, centre);
   await page.waitForFunction(() => document.querySelector('.swiper-slide-active.swiper-slide-zoomed') === null);
   assert.equal(await zoomScale(page), 1);
-
-  // Past the double-tap window, one tap toggles the controls.
   await page.waitForTimeout(400);
-  await tap(cdp, centre);
+  assert.equal(await controls(), 1);
+
+  // The zoom button covers the screen and hides the controls.
+  await page.getByRole('button', { name: 'Zoom' }).click();
   await page.locator('[data-viewer-controls]').waitFor({ state: 'detached' });
-  assert.equal(await page.locator('[data-photo-viewer] header').count(), 0);
-  assert.equal(await page.locator('[data-photo-viewer]').evaluate((viewer) => getComputedStyle(viewer).backgroundColor), 'rgb(0, 0, 0)');
-  await tap(cdp, centre);
-  await page.locator('[data-viewer-controls]').waitFor();
-  assert.equal(await title(page), all[3]);
+  await page.waitForFunction(() => document.querySelector('.swiper-slide-active.swiper-slide-zoomed') !== null);
+  assert.ok(Math.abs((await zoomScale(page)) - cover) < 0.01);
 });
 
 test('share hands the share sheet a JPEG file named after the picture on screen, and the dialog comes down', async (t) => {

@@ -14,7 +14,12 @@ function shown(bitmap: ImageBitmap): DecodedPicture {
       const renderer = canvas.getContext('bitmaprenderer');
       if (renderer) {
         renderer.transferFromImageBitmap(bitmap);
-        return () => renderer.transferFromImageBitmap(null);
+        return () => {
+          // Emptying the renderer makes a blank bitmap of the canvas's size: a size of zero makes it free.
+          canvas.width = 0;
+          canvas.height = 0;
+          renderer.transferFromImageBitmap(null);
+        };
       }
       canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
       bitmap.close();

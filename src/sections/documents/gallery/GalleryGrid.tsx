@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLatest } from '../../../core/state/useLatest';
 
 export const gridPadding = 4;
 export const gridSpacing = 4;
@@ -33,7 +34,19 @@ export function visibleRows(geometry: GridGeometry, scrollTop: number, viewport:
 interface Viewport {
   width: number;
   height: number;
-  scrollTop: number;
+  first: number;
+  last: number;
+}
+
+/**
+ * How many cells the grid keeps: enough for every row that the visible area
+ * and the cache extent can touch. Cells are kept by `index % slots`, so a
+ * cell that scrolls out is the one that shows the picture scrolling in: no
+ * views, canvases or decoded pictures pile up for the collector.
+ */
+export function cellSlots(geometry: GridGeometry, columns: number, viewport: number): number {
+  if (geometry.pitch <= gridSpacing) return Number.MAX_SAFE_INTEGER;
+  return columns * (Math.ceil((viewport + 2 * gridCacheExtent) / geometry.pitch) + 2);
 }
 
 /**
@@ -55,12 +68,21 @@ export function GalleryGrid({
   onScroller: (element: HTMLDivElement | null) => void;
   cell: (index: number, size: number) => ReactNode;
 }) {
-  const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, scrollTop: 0 });
+  const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, first: 0, last: -1 });
+  const layout = useLatest({ count, columns });
 
-  const measure = useCallback((element: HTMLElement) => {
-    const next = { width: element.clientWidth, height: element.clientHeight, scrollTop: element.scrollTop };
-    setViewport((current) => (current.width === next.width && current.height === next.height && current.scrollTop === next.scrollTop ? current : next));
-  }, []);
+  // A new state only when the laid-out rows change, not on every scrolled pixel.
+  const measure = useCallback(
+    (element: HTMLElement) => {
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      const { first, last } = visibleRows(gridGeometry(width, layout.current.columns, layout.current.count), element.scrollTop, height);
+      setViewport((current) =>
+        current.width === width && current.height === height && current.first === first && current.last === last ? current : { width, height, first, last },
+      );
+    },
+    [layout],
+  );
 
   useLayoutEffect(() => {
     if (!scroller) return;
@@ -83,8 +105,14 @@ export function GalleryGrid({
     };
   }, [scroller, measure]);
 
+  // More pictures or columns lay out more rows.
+  useLayoutEffect(() => {
+    if (scroller) measure(scroller);
+  }, [scroller, measure, count, columns]);
+
   const geometry = gridGeometry(viewport.width, columns, count);
-  const { first, last } = visibleRows(geometry, viewport.scrollTop, viewport.height);
+  const { first, last } = viewport;
+  const slots = cellSlots(geometry, columns, viewport.height);
   const cells: ReactNode[] = [];
   for (let row = first; row <= last; row++) {
     for (let column = 0; column < columns; column++) {
@@ -92,7 +120,7 @@ export function GalleryGrid({
       if (index >= count) break;
       cells.push(
         <div
-          key={index}
+          key={index % slots}
           style={{
             position: 'absolute',
             top: gridPadding + row * geometry.pitch,

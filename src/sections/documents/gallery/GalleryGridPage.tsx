@@ -1,9 +1,10 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { PhotoGalleryActivityConfig } from '../../../core/config/activityConfig';
 import { openRoute } from '../../../core/navigation/gate';
 import { createHolderContext, useCubitListener, useCubitState } from '../../../core/state/useCubit';
 import { unknownState } from '../../../core/state/unknownState';
+import { useLatest } from '../../../core/state/useLatest';
 import { ActivityScaffold } from '../../../app/navigation/ActivityScaffold';
 import { ErrorRetryDialog } from '../../../app/shared/ErrorRetryDialog';
 import { PullToRefresh } from '../../../app/shared/PullToRefresh';
@@ -29,6 +30,7 @@ import {
 } from './galleryCubit';
 import type { GalleryPicture } from './galleryPicture';
 import { NetworkThumbnail } from './NetworkPicture';
+import { ProgressRing } from './ProgressRing';
 
 const loadViewer = () => import('./PhotoViewerPage');
 const PhotoViewerPage = lazy(loadViewer);
@@ -39,7 +41,7 @@ export const GalleryScope = createHolderContext<GalleryCubit>('GalleryCubit');
 export function GalleryGridPage({ config }: { config: PhotoGalleryActivityConfig }) {
   return (
     <ActivityScaffold config={config}>
-      <GalleryScope.Provider create={() => new GalleryCubit(new CloudPhotoRepository(config.source))}>
+      <GalleryScope.Provider key={config.source.folderPath} create={() => new GalleryCubit(new CloudPhotoRepository(config.source))}>
         <GalleryBody config={config} />
       </GalleryScope.Provider>
     </ActivityScaffold>
@@ -82,6 +84,22 @@ function GalleryBody({ config }: { config: PhotoGalleryActivityConfig }) {
 
   usePaginationTrigger(scroller, () => void cubit.nextPage());
 
+  const navigator = useNavigator();
+  const shown = useLatest(picturesOfState(state));
+  // Stable, so that tiles already on screen do not render again when a page arrives.
+  const openViewer = useCallback(
+    (index: number, origin: DOMRect) => {
+      const pictures = shown.current;
+      const route = new PageRoute(() => (
+        <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
+          <PhotoViewerPage config={config} pictures={pictures} startIndex={index} origin={origin} />
+        </Suspense>
+      ));
+      openRoute(config, navigator, route);
+    },
+    [config, navigator, shown],
+  );
+
   if (hasGrid(state)) {
     const pictures = picturesOfState(state);
     return (
@@ -93,13 +111,13 @@ function GalleryBody({ config }: { config: PhotoGalleryActivityConfig }) {
               columns={config.gridColumns}
               scroller={scroller}
               onScroller={setScroller}
-              cell={(index, size) => <GalleryTile config={config} pictures={pictures} index={index} size={size} />}
+              cell={(index, size) => <GalleryTile picture={pictures[index]} index={index} size={size} onOpen={openViewer} />}
             />
           </PullToRefresh>
         </div>
         {state instanceof GalleryLoadingMore && (
           <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>
-            <CircularProgress aria-label="Loading more pictures" />
+            <ProgressRing size={40} label="Loading more pictures" />
           </div>
         )}
       </div>
@@ -116,18 +134,18 @@ function GalleryBody({ config }: { config: PhotoGalleryActivityConfig }) {
 }
 
 /** One cell: the picture covering it; a tap opens the viewer at it through the gate. */
-function GalleryTile({ config, pictures, index, size }: { config: PhotoGalleryActivityConfig; pictures: readonly GalleryPicture[]; index: number; size: number }) {
-  const navigator = useNavigator();
-  const picture = pictures[index];
-  const open = (element: HTMLElement) => {
-    const origin = element.getBoundingClientRect();
-    const route = new PageRoute(() => (
-      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-        <PhotoViewerPage config={config} pictures={pictures} startIndex={index} origin={origin} />
-      </Suspense>
-    ));
-    openRoute(config, navigator, route);
-  };
+const GalleryTile = memo(function GalleryTile({
+  picture,
+  index,
+  size,
+  onOpen,
+}: {
+  picture: GalleryPicture;
+  index: number;
+  size: number;
+  onOpen: (index: number, origin: DOMRect) => void;
+}) {
+  const open = (element: HTMLElement) => onOpen(index, element.getBoundingClientRect());
   return (
     <div
       role="button"
@@ -141,7 +159,7 @@ function GalleryTile({ config, pictures, index, size }: { config: PhotoGalleryAc
       }}
       style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
     >
-      <NetworkThumbnail key={picture.image.url ?? `none:${index}`} image={picture.image} size={size} />
+      <NetworkThumbnail image={picture.image} size={size} />
     </div>
   );
-}
+});

@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useLatest } from '../../../core/state/useLatest';
 import { argbToCss } from '../../../core/theme/colors';
 import { useThemeData } from '../../../core/theme/ThemeScope';
 import type { DownloadProgress } from '../../../platform/downloadCache';
 import { pictures, type PixelBox } from '../../../platform/pictures';
 import { galleryIcons, GalleryIcon } from './galleryIcons';
+import { ProgressRing } from './ProgressRing';
 import type { NetworkImage } from './galleryPicture';
 
 type Phase = { kind: 'loading'; fraction: number | undefined } | { kind: 'shown' } | { kind: 'failed' };
@@ -37,37 +37,36 @@ function PictureStatus({ phase }: { phase: Phase }) {
         <GalleryIcon codePoint={galleryIcons.error} color={argbToCss(theme.colorScheme.error)} />
       </div>
     );
-  // A 36 px ring with a 4 px stroke.
-  const thickness = (4 * 44) / 36;
   return (
     <div style={centred} data-picture-loading>
-      {phase.fraction === undefined ? (
-        <CircularProgress size={36} thickness={thickness} />
-      ) : (
-        <CircularProgress size={36} thickness={thickness} variant="determinate" value={phase.fraction * 100} />
-      )}
+      <ProgressRing fraction={phase.fraction} />
     </div>
   );
 }
 
 /**
  * A picture covering a square cell of `size` CSS pixels, decoded at the size
- * of the cell. Mount it under a key of the address: a new address is a new view.
+ * of the cell. A new address reuses the view (and its canvas) for the new picture.
  */
 export function NetworkThumbnail({ image, size }: { image: NetworkImage; size: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [phase, setPhase] = useState<Phase>(() => initialPhase(image));
+  const [state, setState] = useState<{ url: string | undefined; phase: Phase }>(() => ({ url: image.url, phase: initialPhase(image) }));
+  // Until the new address reports, a changed address is a picture that has not arrived yet.
+  const phase = state.url === image.url ? state.phase : initialPhase(image);
   const box = Math.max(1, Math.ceil(size * (window.devicePixelRatio || 1)));
 
   useEffect(() => {
     const url = image.url;
     if (url === undefined) return;
     const controller = new AbortController();
+    const report = (next: Phase) => {
+      if (!controller.signal.aborted) setState({ url, phase: next });
+    };
     let hide: (() => void) | undefined;
     const run = async () => {
       const file = await pictures().load(url, {
         signal: controller.signal,
-        onProgress: progressReporter((fraction) => setPhase({ kind: 'loading', fraction })),
+        onProgress: progressReporter((fraction) => report({ kind: 'loading', fraction })),
       });
       const decoded = await pictures().decode(file, { width: box, height: box });
       if (controller.signal.aborted || !canvas.current) {
@@ -75,11 +74,9 @@ export function NetworkThumbnail({ image, size }: { image: NetworkImage; size: n
         return;
       }
       hide = decoded.showIn(canvas.current);
-      setPhase({ kind: 'shown' });
+      report({ kind: 'shown' });
     };
-    run().catch(() => {
-      if (!controller.signal.aborted) setPhase({ kind: 'failed' });
-    });
+    run().catch(() => report({ kind: 'failed' }));
     return () => {
       controller.abort();
       hide?.();

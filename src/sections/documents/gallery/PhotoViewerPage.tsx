@@ -200,11 +200,15 @@ function Pager({
   useEffect(() => {
     if (!swiper) return;
     let pendingTap: ReturnType<typeof setTimeout> | undefined;
+    let lastTapAt = -Infinity;
+    let tapBeforeAt = -Infinity;
     const cancelTap = () => {
       if (pendingTap !== undefined) clearTimeout(pendingTap);
       pendingTap = undefined;
     };
     const onTap = () => {
+      tapBeforeAt = lastTapAt;
+      lastTapAt = performance.now();
       cancelTap();
       pendingTap = setTimeout(() => {
         pendingTap = undefined;
@@ -212,6 +216,9 @@ function Pager({
       }, doubleTapWindowMs);
     };
     const onDoubleTap = () => {
+      // The pager also counts a tap just after a swipe as a double tap: only two taps are one.
+      if (lastTapAt - tapBeforeAt > doubleTapWindowMs) return;
+      lastTapAt = -Infinity;
       cancelTap();
       cycleZoom(swiper);
     };
@@ -251,7 +258,7 @@ function Pager({
         initialSlide={startIndex}
         // Each page is a tenth wider than the screen: a gap of that width between neighbours while swiping.
         spaceBetween="10%"
-        speed={250}
+        speed={200}
         onSwiper={setSwiper}
         style={{ width: '100%', height: '100%' }}
       >
