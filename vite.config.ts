@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolvePorts, standinBuildSettings } from './dev/ports.mjs';
 import { bundledSettings, releaseSettingProblems, settingPrefixes } from './src/core/buildSettingsList.js';
+import { contentSecurityPolicy } from './build-plugins/contentSecurityPolicy.js';
 
 export default defineConfig(({ mode }) => {
   const release = mode === 'release';
@@ -20,7 +21,7 @@ export default defineConfig(({ mode }) => {
   // Where the stand-ins listen in this run (DEV_PORT_BASE moves them); a release build knows none.
   const settings = bundledSettings(release, env, release ? {} : standinBuildSettings(resolvePorts()));
   return {
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicy(settings, release)],
     // Exactly the listed settings, never the whole environment.
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
     // A missing asset must answer 404, not index.html: the web view's error page depends on it.

@@ -57,6 +57,7 @@ try {
     ...testHooks().map((hook) => ({ what: `the test hook ${hook}`, text: hook })),
   ];
   const found = [];
+  if (!readFileSync(join(outDir, 'index.html'), 'utf8').includes('<meta http-equiv="Content-Security-Policy"')) found.push('index.html: no content security policy');
   for (const file of filesUnder(outDir)) {
     if (!['.js', '.mjs', '.html', '.css', '.json', '.txt', '.svg', '.map'].includes(extname(file))) continue;
     const text = readFileSync(file, 'utf8');
