@@ -109,7 +109,7 @@ test('every shipped page the web view can show carries the archive policy before
   }
 });
 
-test('a middle click on a link follows the link rules: outside links leave the app, the archive own pages load in the web view', async (t) => {
+test("a middle click on a link follows the link rules: outside links leave the app, the archive's own pages load in the web view", async (t) => {
   const { page, context, frame } = await openArchive(t);
   const popup = context.waitForEvent('page', { timeout: 5_000 });
   await frame.getByRole('link', { name: 'What researchers say about relationships' }).click({ button: 'middle' });
