@@ -15,11 +15,11 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Taken before Vite's module runner sets NODE_ENV for this process, which would make a development bundle.
 const inherited = { ...process.env };
 
-// Loopback addresses that libraries carry in code the app never runs: Sentry's
-// Spotlight sidecar default (only with Spotlight turned on) and its Capacitor
-// frame rewriting, which strips local origins from stack frames.
-const libraryLoopback = ['http://localhost:8969/stream', String.raw`/^https?:\/\/localhost(:\d+)?/`, String.raw`capacitor:\/\/localhost`];
-const loopback = /127\.0\.0\.1|\[::1\]|\blocalhost\b/g;
+// Loopback addresses as a request would use them (after a scheme or user part, or with a port);
+// a bare name in a comparison, as in a check that refuses loopback hosts, is no address.
+const loopback = /(?:\/\/|@)(?:127\.\d+\.\d+\.\d+|localhost|\[::1?\])|(?:127\.\d+\.\d+\.\d+|localhost|\[::1?\]):\d/g;
+// Sentry's Spotlight sidecar default, in library code that runs only with Spotlight turned on.
+const libraryLoopback = ['http://localhost:8969/stream'];
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
