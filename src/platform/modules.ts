@@ -10,6 +10,7 @@ import { filesModule } from './files/module';
 import { fontsModule } from './fonts/module';
 import { httpModule } from './http/module';
 import { lifecycleModule } from './lifecycle/module';
+import { pdfRendererModule } from './pdfRenderer/module';
 import { permissionsModule } from './permissions/module';
 import { preferencesModule } from './preferences/module';
 import { pushModule } from './push/module';
@@ -46,4 +47,5 @@ export const platformModules = {
   downloadCache: downloadCacheModule,
   files: filesModule,
   share: shareModule,
+  pdfRenderer: pdfRendererModule,
 };
