@@ -49,10 +49,14 @@ export const htmlArchivePage = lazyPage<HtmlArchiveActivityConfig>(
   'HtmlArchivePage',
 );
 
+export const pdfListPage = lazyPage<PdfReaderActivityConfig>(
+  () => import('../../sections/documents/pdf/PdfListPage').then((module) => ({ default: module.PdfListPage })),
+  'PdfListPage',
+);
+
 const placeholder = () => import('../navigation/PlaceholderPage').then((module) => ({ default: module.PlaceholderPage }));
 
 // Sections not built yet show an empty page frame.
-export const pdfListPage = lazyPage<PdfReaderActivityConfig>(placeholder, 'PdfListPage');
 export const galleryGridPage = lazyPage<PhotoGalleryActivityConfig>(placeholder, 'GalleryGridPage');
 export const audioSectionPage = lazyPage<AudioPlayerActivityConfig>(placeholder, 'AudioSectionPage');
 export const videoPlaylistPage = lazyPage<YoutubeActivityConfig>(placeholder, 'VideoPlaylistPage');
