@@ -120,7 +120,7 @@ export class PdfEngine {
   }
 
   private currentParser(): ParseWorker {
-    if (!this.parser || this.parser.retired) this.parser = new ParseWorker(new this.lib.PDFWorker());
+    if (!this.parser || this.parser.retired) this.parser = new ParseWorker(new this.lib.PDFWorker({ verbosity: this.lib.VerbosityLevel.ERRORS }));
     return this.parser;
   }
 
