@@ -92,6 +92,12 @@ export class FakePdfRenderer implements PdfRendererPlatform {
     return document;
   }
 
+  warmUps = 0;
+
+  warmUp(): void {
+    this.warmUps += 1;
+  }
+
   readonly PageView = (props: PdfPageViewProps) => <FakePageView renderer={this} {...props} />;
 }
 

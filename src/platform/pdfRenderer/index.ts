@@ -53,6 +53,8 @@ export interface PdfRendererPlatform {
   openData(read: () => Promise<Uint8Array>, label: string): Promise<PdfDocument>;
   /** The bytes of a shipped file. */
   readAsset(assetPath: string): Promise<Uint8Array>;
+  /** Starts loading the renderer and its workers ahead of the first document; nothing waits for it. */
+  warmUp(): void;
   /** Shows one page of a document across the width of its box; the view holds the document while it is shown. */
   readonly PageView: ComponentType<PdfPageViewProps>;
 }

@@ -89,12 +89,25 @@ class RendererPorts {
   constructor(private readonly url: string) {}
 
   acquire(): Worker | undefined {
-    const ready = this.idle.pop();
-    if (ready) return ready;
+    return this.idle.pop() ?? this.spawn();
+  }
+
+  /** Starts one worker ahead of the first page view, unless one is waiting already. */
+  prepare(): void {
+    if (this.idle.length > 0) return;
+    const worker = this.spawn();
+    if (worker) this.idle.push(worker);
+  }
+
+  private spawn(): Worker | undefined {
     try {
       const worker = new Worker(this.url, { type: 'module' });
       // A worker whose script could not load (offline, say) is not handed out again.
-      worker.addEventListener('error', () => this.broken.add(worker));
+      worker.addEventListener('error', () => {
+        this.broken.add(worker);
+        const index = this.idle.indexOf(worker);
+        if (index >= 0) this.idle.splice(index, 1);
+      });
       return worker;
     } catch {
       return undefined;
@@ -117,6 +130,16 @@ export class PdfEngine {
     readonly build: 'modern' | 'legacy',
   ) {
     this.ports = new RendererPorts(rendererUrl);
+  }
+
+  private warmed = false;
+
+  /** Starts the parse worker and one renderer worker, so the first document and page view need not wait for them. */
+  warmUp(): void {
+    if (this.warmed) return;
+    this.warmed = true;
+    this.currentParser();
+    this.ports.prepare();
   }
 
   private currentParser(): ParseWorker {
@@ -167,6 +190,7 @@ export class PdfEngine {
   }
 
   async open(read: () => Promise<Uint8Array>, label: string): Promise<RenderablePdfDocument> {
+    this.warmUp();
     const data = await read();
     // Documents of a list are only parsed; a page view opens its own copy that draws in a renderer worker.
     const { proxy, parser } = await this.openProxy(data, label, false);

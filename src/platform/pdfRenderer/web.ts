@@ -35,6 +35,13 @@ export function createWebPdfRenderer(): PdfRendererPlatform {
     openAsset: async (assetPath) => (await engine()).open(() => readAsset(assetPath), assetPath),
     openData: async (read, label) => (await engine()).open(read, label),
     readAsset,
+    warmUp: () => {
+      // A failure here is met again, and reported, by the first document.
+      engine().then(
+        (loaded) => loaded.warmUp(),
+        () => undefined,
+      );
+    },
     PageView: WebPdfPageView,
   };
 }

@@ -16,6 +16,7 @@ import { useSnackBars } from '../../../app/shared/snackBars';
 import { usePaginationTrigger } from '../../../app/shared/usePaginationTrigger';
 import { MaterialIcon, materialIcons } from '../../../platform/icons';
 import { PageRoute, useNavigator, useRoute } from '../../../platform/navigator';
+import { pdfRenderer } from '../../../platform/pdfRenderer';
 import { PdfCubit } from './pdfCubit';
 import type { PdfDocumentEntry } from './pdfDocuments';
 import { makePdfRepository } from './pdfRepositories';
@@ -51,8 +52,13 @@ export function pdfViewerRoute(config: PdfReaderActivityConfig, document: PdfDoc
 
 /** A pdf activity's list of documents, shipped or from a cloud folder. */
 export function PdfListPage({ config }: { config: PdfReaderActivityConfig }) {
+  const create = () => {
+    // The renderer loads while the page is put on screen, not after.
+    pdfRenderer().warmUp();
+    return new PdfCubit(makePdfRepository(config.source));
+  };
   return (
-    <PdfCubitScope.Provider create={() => new PdfCubit(makePdfRepository(config.source))}>
+    <PdfCubitScope.Provider create={create}>
       <ActivityScaffold config={config}>
         <PdfListBody config={config} />
       </ActivityScaffold>
