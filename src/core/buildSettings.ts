@@ -34,7 +34,7 @@ export const requiredBuildSettings = [
 export type RequiredBuildSetting = (typeof requiredBuildSettings)[number];
 
 /** Settings with a fixed value of the app that a build may still replace. */
-export type OptionalBuildSetting = 'VITE_VIDEO_API_BASE_URL' | 'VITE_CLOUD_STORAGE_EMULATOR';
+export type OptionalBuildSetting = 'VITE_VIDEO_API_BASE_URL' | 'VITE_VIDEO_PLAYER_API_URL' | 'VITE_CLOUD_STORAGE_EMULATOR';
 
 /** Fake values for development and tests: local stand-ins, no real account. */
 export const developmentBuildSettings: Readonly<Record<RequiredBuildSetting | OptionalBuildSetting, string>> = {
@@ -47,6 +47,8 @@ export const developmentBuildSettings: Readonly<Record<RequiredBuildSetting | Op
   VITE_VIDEO_API_KEY: 'dev-video-api-key-000000000000000000000',
   VITE_VIDEO_PLAYLIST_ID: 'PLdevHearthwiseVideoTips',
   VITE_VIDEO_API_BASE_URL: 'http://127.0.0.1:4640',
+  // The stand-in's labelled test player, which speaks the player API.
+  VITE_VIDEO_PLAYER_API_URL: 'http://127.0.0.1:4640/iframe_api',
   VITE_PING_BASE_URL: 'http://127.0.0.1:4610',
   VITE_PING_APP_ID: '00000000-0000-4000-8000-000000000046',
   VITE_PING_SIGNING_KEY: '0a1b2c3d',
@@ -67,6 +69,7 @@ export const isReleaseBuild = import.meta.env.MODE === 'release';
 
 const releaseDefaults: Readonly<Partial<Record<OptionalBuildSetting, string>>> = {
   VITE_VIDEO_API_BASE_URL: 'https://www.googleapis.com',
+  VITE_VIDEO_PLAYER_API_URL: 'https://www.youtube.com/iframe_api',
 };
 
 function setting(name: RequiredBuildSetting | OptionalBuildSetting): string {
@@ -86,7 +89,13 @@ export interface BuildSettings {
     /** Host and port of a local storage stand-in; absent in a release build. */
     emulatorHost: string | undefined;
   };
-  video: { apiKey: string; playlistId: string; apiBaseUrl: string };
+  video: {
+    apiKey: string;
+    playlistId: string;
+    apiBaseUrl: string;
+    /** The address of the embedded player's API script. */
+    playerApiUrl: string;
+  };
   ping: { baseUrl: string; appId: string; signingKey: string };
   crashReport: { dsn: string; reportUserId: string };
   pushAppId: string;
@@ -110,6 +119,7 @@ export const buildSettings: BuildSettings = {
     apiKey: setting('VITE_VIDEO_API_KEY'),
     playlistId: setting('VITE_VIDEO_PLAYLIST_ID'),
     apiBaseUrl: setting('VITE_VIDEO_API_BASE_URL'),
+    playerApiUrl: setting('VITE_VIDEO_PLAYER_API_URL'),
   },
   ping: {
     baseUrl: setting('VITE_PING_BASE_URL'),
