@@ -13,6 +13,7 @@ import { pushModule } from './push/module';
 import { resolverModule } from './resolver/module';
 import { systemBarsModule } from './systemBars/module';
 import { urlLauncherModule } from './urlLauncher/module';
+import { videoPlayerModule } from './videoPlayer/module';
 import { webViewModule } from './webview/module';
 
 /**
@@ -38,4 +39,5 @@ export const platformModules = {
   userAnalytics: userAnalyticsModule,
   push: pushModule,
   webView: webViewModule,
+  videoPlayer: videoPlayerModule,
 };

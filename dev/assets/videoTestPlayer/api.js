@@ -12,6 +12,8 @@
   const embedOrigin = new URL(script ? script.src : window.location.href).origin;
   const PlayerState = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
   let nextId = 1;
+  // The players alive now, for tests to look into.
+  const players = [];
 
   class Player {
     constructor(target, options) {
@@ -53,6 +55,7 @@
       this.onMessage = (event) => this.receive(event);
       window.addEventListener('message', this.onMessage);
       element.replaceWith(frame);
+      players.push(this);
     }
 
     receive(event) {
@@ -206,13 +209,14 @@
       return this;
     }
     destroy() {
+      players.splice(players.indexOf(this) >>> 0, 1);
       window.removeEventListener('message', this.onMessage);
       this.listeners.clear();
       this.frame.remove();
     }
   }
 
-  window.YT = { Player, PlayerState, loaded: 1, testPlayer: true };
+  window.YT = { Player, PlayerState, loaded: 1, testPlayer: true, players };
   const ready = window.onYouTubeIframeAPIReady;
   if (typeof ready === 'function') ready();
 })();

@@ -55,4 +55,8 @@ const placeholder = () => import('../navigation/PlaceholderPage').then((module) 
 export const pdfListPage = lazyPage<PdfReaderActivityConfig>(placeholder, 'PdfListPage');
 export const galleryGridPage = lazyPage<PhotoGalleryActivityConfig>(placeholder, 'GalleryGridPage');
 export const audioSectionPage = lazyPage<AudioPlayerActivityConfig>(placeholder, 'AudioSectionPage');
-export const videoPlaylistPage = lazyPage<YoutubeActivityConfig>(placeholder, 'VideoPlaylistPage');
+
+export const videoPlaylistPage = lazyPage<YoutubeActivityConfig>(
+  () => import('../../sections/media/video/VideoPlaylistPage').then((module) => ({ default: module.VideoPlaylistPage })),
+  'VideoPlaylistPage',
+);
