@@ -130,7 +130,7 @@ describe('VideoDetailsClient', () => {
     ['an error object', forbidden],
   ])('fails for %s', async (_name, answer) => {
     fakePlatform().http.route(videosUrl, answer);
-    await expect(details().fetchDescription('v1')).rejects.toThrow(/video details answer/);
+    await expect(details().fetchDescription('v1')).rejects.toThrow(/The video details answer/);
   });
 });
 

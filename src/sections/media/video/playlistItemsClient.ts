@@ -64,11 +64,11 @@ export class PlaylistItemsClient {
  */
 export function parsePlaylistItems(json: unknown, status: number): PlaylistItemsPage {
   const what = 'the playlist answer';
-  if (!isRecord(json)) throw new VideoServiceError(`${what} is not an object (status ${status}).`);
+  if (!isRecord(json)) throw new VideoServiceError(`The playlist answer is not an object (status ${status}).`);
   const items = json.items;
   if (items === undefined || items === null) {
     const reason = apiErrorReason(json);
-    throw new VideoServiceError(`${what} holds no items (status ${status}${reason ? `, ${reason}` : ''}).`);
+    throw new VideoServiceError(`The playlist answer holds no items (status ${status}${reason ? `, ${reason}` : ''}).`);
   }
   if (!Array.isArray(items)) throw new VideoServiceError(`"items" of ${what} is not a list.`);
   const nextPageToken = readText(json, 'nextPageToken', what);
@@ -82,7 +82,7 @@ export function parsePlaylistItems(json: unknown, status: number): PlaylistItems
 
 function parseEntry(entry: unknown): PlaylistVideo | undefined {
   const what = 'a playlist entry';
-  if (!isRecord(entry)) throw new VideoServiceError(`${what} is not an object.`);
+  if (!isRecord(entry)) throw new VideoServiceError('A playlist entry is not an object.');
   const snippet = readRecord(entry, 'snippet', what);
   const medium = readRecord(readRecord(snippet, 'thumbnails', what), 'medium', what);
   const thumbnailUrl = readText(medium, 'url', what);

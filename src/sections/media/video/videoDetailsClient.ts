@@ -27,10 +27,10 @@ export class VideoDetailsClient {
     const items = isRecord(json) ? json.items : undefined;
     if (!Array.isArray(items)) {
       const reason = apiErrorReason(json);
-      throw new VideoServiceError(`${what} holds no items (status ${status}${reason ? `, ${reason}` : ''}).`);
+      throw new VideoServiceError(`The video details answer holds no items (status ${status}${reason ? `, ${reason}` : ''}).`);
     }
     const item = items.find((entry) => isRecord(entry) && entry.id === videoId);
-    if (!isRecord(item)) throw new VideoServiceError(`${what} names no such video.`);
+    if (!isRecord(item)) throw new VideoServiceError('The video details answer names no such video.');
     return readText(readRecord(item, 'snippet', what), 'description', what) ?? '';
   }
 }
