@@ -1,6 +1,7 @@
 // The demo content of the video data stand-in: the playlist of the video activity
 // (titles, descriptions, channel, lengths) and the thumbnails drawn for it.
 import { createHash } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
 
 export const channelTitle = 'Hearthwise';
 const channelId = 'UCdevHearthwise00000000x';
@@ -117,22 +118,83 @@ export function etagOf(text) {
 }
 
 function thumbnail(origin, videoId, name, width, height) {
-  return { url: `${origin}/vi/${videoId}/${name}.svg`, width, height };
+  return { url: `${origin}/vi/${videoId}/${name}.png`, width, height };
 }
 
-const escapeXml = (text) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
 
-/** A thumbnail picture: the video's colour, a test pattern and its title. */
-export function thumbnailSvg(video, width = 320, height = 180) {
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+function hslToRgb(h, s, l) {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+/** A PNG of `width` × `height` whose pixels `paint(x, y)` gives as [r, g, b]. */
+export function png(width, height, paint) {
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = paint(x, y);
+      rows[row + 1 + x * 3] = r;
+      rows[row + 2 + x * 3] = g;
+      rows[row + 3 + x * 3] = b;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+const thumbnailCache = new Map();
+
+/** A thumbnail picture in the video's colour: colour bars under a play mark. */
+export function thumbnailPng(video, width = 320, height = 180) {
   const hue = video?.hue ?? 0;
-  const title = escapeXml(video?.title ?? 'Unknown video');
-  const bars = [0, 60, 120, 180, 240, 300]
-    .map((shift, index) => `<rect x="${(index * width) / 6}" y="${height * 0.62}" width="${width / 6}" height="${height * 0.38}" fill="hsl(${(hue + shift) % 360} 70% 55%)"/>`)
-    .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-<rect width="100%" height="100%" fill="hsl(${hue} 45% 28%)"/>${bars}
-<circle cx="${width / 2}" cy="${height * 0.36}" r="${height * 0.2}" fill="none" stroke="#fff" stroke-width="3"/>
-<path d="M${width / 2 - height * 0.06} ${height * 0.27} l${height * 0.16} ${height * 0.09} l-${height * 0.16} ${height * 0.09}z" fill="#fff"/>
-<text x="8" y="${height - 8}" font-family="sans-serif" font-size="${Math.round(height / 12)}" fill="#fff">${title}</text>
-</svg>`;
+  const key = `${hue}:${width}x${height}`;
+  if (!thumbnailCache.has(key)) {
+    const background = hslToRgb(hue, 0.45, 0.28);
+    const bars = [0, 60, 120, 180, 240, 300].map((shift) => hslToRgb((hue + shift) % 360, 0.7, 0.55));
+    const cx = width / 2;
+    const cy = height * 0.36;
+    const r = height * 0.16;
+    thumbnailCache.set(
+      key,
+      png(width, height, (x, y) => {
+        if (y >= height * 0.62) return bars[Math.min(5, Math.floor((x * 6) / width))];
+        // A play triangle inside the circle's box.
+        const dx = x - (cx - r * 0.5);
+        const dy = Math.abs(y - cy);
+        if (dx >= 0 && dx <= r * 1.2 && dy <= r * 0.7 * (1 - dx / (r * 1.2))) return [255, 255, 255];
+        return background;
+      }),
+    );
+  }
+  return thumbnailCache.get(key);
 }

@@ -4,7 +4,7 @@
 // (/iframe_api and its embed frame), over the demo playlist or a generated one.
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import { channelTitle, demoPlaylist, etagOf, generatedPlaylist, playlistItem, thumbnailSvg, videoResource } from '../assets/videoContent.mjs';
+import { channelTitle, demoPlaylist, etagOf, generatedPlaylist, playlistItem, thumbnailPng, videoResource } from '../assets/videoContent.mjs';
 import { createStandin } from '../lib/standin.mjs';
 import { defaultPorts } from '../ports.mjs';
 
@@ -162,12 +162,12 @@ export async function start({ port = defaultPort, host = '127.0.0.1', apiKey = d
       { name: 'videos', path: '/youtube/v3/videos', handle: videos },
       {
         name: 'thumbnail',
-        path: /^\/vi\/([A-Za-z0-9_-]{1,64})\/(default|mqdefault|hqdefault)\.svg$/,
+        path: /^\/vi\/([A-Za-z0-9_-]{1,64})\/(default|mqdefault|hqdefault)\.png$/,
         handle(exchange) {
           const sizes = { default: [120, 90], mqdefault: [320, 180], hqdefault: [480, 360] };
           const [width, height] = sizes[exchange.match[2]];
-          exchange.send(200, thumbnailSvg(videoById().get(exchange.match[1]), width, height), {
-            'content-type': 'image/svg+xml',
+          exchange.send(200, thumbnailPng(videoById().get(exchange.match[1]), width, height), {
+            'content-type': 'image/png',
             'cache-control': 'public, max-age=3600',
           });
         },

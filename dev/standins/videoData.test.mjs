@@ -47,7 +47,7 @@ describe('video data stand-in', () => {
     video.setPlaylist({ count: 3, withoutThumbnail: [0], withoutVideoId: [2] });
     const answer = await (await items(query())).json();
     expect(answer.items[0].snippet.thumbnails.medium).toBeUndefined();
-    expect(answer.items[1].snippet.thumbnails.medium.url).toBe(`${video.url}/vi/${answer.items[1].contentDetails.videoId}/mqdefault.svg`);
+    expect(answer.items[1].snippet.thumbnails.medium.url).toBe(`${video.url}/vi/${answer.items[1].contentDetails.videoId}/mqdefault.png`);
     expect(answer.items[2].contentDetails.videoId).toBeUndefined();
     expect(answer.items[2].snippet.resourceId).toBeUndefined();
   });
@@ -65,9 +65,11 @@ describe('video data stand-in', () => {
     expect(details.items[0].snippet.description).toBe(one.description);
     const unknown = await (await fetch(`${video.url}/youtube/v3/videos?part=snippet&id=nothing&key=${defaultApiKey}`)).json();
     expect(unknown.items).toEqual([]);
-    const picture = await fetch(`${video.url}/vi/${one.videoId}/mqdefault.svg`);
-    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await picture.text()).toContain('<svg');
+    const picture = await fetch(`${video.url}/vi/${one.videoId}/mqdefault.png`);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await picture.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([320, 180]);
   });
 
   it('answers the ready faults', async () => {

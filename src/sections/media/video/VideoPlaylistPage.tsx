@@ -1,12 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Virtuoso } from 'react-virtuoso';
 import type { YoutubeActivityConfig } from '../../../core/config/activityConfig';
 import { openRoute } from '../../../core/navigation/gate';
 import { unknownState } from '../../../core/state/unknownState';
+import { useLatest } from '../../../core/state/useLatest';
+import { argbToCss } from '../../../core/theme/colors';
 import { createHolderContext, useCubitListener, useCubitState } from '../../../core/state/useCubit';
 import { textStyleToCss } from '../../../core/theme/textStyles';
 import { useThemeData } from '../../../core/theme/ThemeScope';
@@ -15,9 +15,9 @@ import { ErrorRetryDialog } from '../../../app/shared/ErrorRetryDialog';
 import { PullToRefresh } from '../../../app/shared/PullToRefresh';
 import { useSnackBars } from '../../../app/shared/snackBars';
 import { usePaginationTrigger } from '../../../app/shared/usePaginationTrigger';
-import { PageRoute, useNavigator } from '../../../platform/navigator';
+import { PageRoute, useNavigator, type NavigatorState } from '../../../platform/navigator';
 import type { PlaylistVideo } from './playlistItemsClient';
-import { VideoPlayerPage } from './VideoPlayerPage';
+import './videoTile.css';
 import {
   playlistPageSize,
   VideoPlaylistConnectionRestored,
@@ -37,6 +37,10 @@ import {
 } from './videoPlaylistCubit';
 
 export const VideoPlaylistScope = createHolderContext<VideoPlaylistCubit>('VideoPlaylistCubit');
+
+// The player page is its own chunk, fetched while the list is shown.
+const loadPlayerPage = () => import('./VideoPlayerPage');
+const VideoPlayerPage = lazy(() => loadPlayerPage().then((module) => ({ default: module.VideoPlayerPage })));
 
 export const errorSnackBarMs = 4000;
 export const connectionRestoredSnackBarMs = 20_000;
@@ -62,6 +66,18 @@ export function VideoPlaylistPage({ config }: { config: YoutubeActivityConfig })
 
 export default VideoPlaylistPage;
 
+function openPlayer(config: YoutubeActivityConfig, navigator: NavigatorState, videos: readonly PlaylistVideo[], index: number): void {
+  openRoute(
+    config,
+    navigator,
+    new PageRoute(() => (
+      <Suspense fallback={<div style={{ position: 'absolute', inset: 0 }} />}>
+        <VideoPlayerPage config={config} videos={videos} index={index} />
+      </Suspense>
+    )),
+  );
+}
+
 function isListState(state: VideoPlaylistState): boolean {
   return (
     state instanceof VideoPlaylistLoaded ||
@@ -82,6 +98,14 @@ export function VideoPlaylistView({ config }: { config: YoutubeActivityConfig })
   const snackBars = useSnackBars();
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
+  const navigator = useNavigator();
+  const look = useVideoTileLook();
+  const shownVideos = useLatest(videosOfState(state));
+  const openAt = useCallback(
+    // The player gets the list as it stands at the tap.
+    (index: number) => openPlayer(config, navigator, [...shownVideos.current], index),
+    [config, navigator, shownVideos],
+  );
 
   const attachScroller = useCallback((element: HTMLElement | Window | null) => {
     const box = element instanceof HTMLElement ? element : null;
@@ -89,6 +113,10 @@ export function VideoPlaylistView({ config }: { config: YoutubeActivityConfig })
     setScroller(box);
   }, []);
   usePaginationTrigger(scroller, () => void cubit.loadNextPage());
+  useEffect(() => {
+    const timer = setTimeout(() => void loadPlayerPage().catch(() => undefined), 1000);
+    return () => clearTimeout(timer);
+  }, []);
 
   useCubitListener(cubit, (next) => {
     if (next instanceof VideoPlaylistRefreshing) {
@@ -129,7 +157,7 @@ export function VideoPlaylistView({ config }: { config: YoutubeActivityConfig })
             fixedItemHeight={videoTileHeight}
             increaseViewportBy={videoTileHeight}
             computeItemKey={(index, video) => `${index}:${video.videoId}`}
-            itemContent={(index) => <VideoTile config={config} videos={videos} index={index} />}
+            itemContent={(index, video) => <VideoTile video={video} index={index} look={look} onOpen={openAt} />}
             style={{ height: '100%' }}
           />
         </PullToRefresh>
@@ -143,45 +171,44 @@ export function VideoPlaylistView({ config }: { config: YoutubeActivityConfig })
   );
 }
 
-/** One card of the list: the thumbnail under a veil, the title at the top. */
-export function VideoTile({ config, videos, index }: { config: YoutubeActivityConfig; videos: readonly PlaylistVideo[]; index: number }) {
-  const navigator = useNavigator();
+export interface VideoTileLook {
+  card: CSSProperties;
+  title: CSSProperties;
+}
+
+/** The parts of a tile's look that come from the page style, made once per style. */
+export function useVideoTileLook(): VideoTileLook {
   const theme = useThemeData();
-  const video = videos[index];
-  const open = () => {
-    // The player gets the list as it stands at the tap.
-    const list = [...videos];
-    openRoute(config, navigator, new PageRoute(() => <VideoPlayerPage config={config} videos={list} index={index} />));
-  };
+  return useMemo(() => {
+    const shape = theme.cardTheme.shape;
+    return {
+      card: shape ? { borderRadius: shape.radius, border: shape.side.width > 0 ? `${shape.side.width}px solid ${argbToCss(shape.side.color)}` : undefined } : { borderRadius: 4 },
+      title: { ...textStyleToCss(theme.textTheme.subtitle1), fontWeight: 700, color: '#ffffff' },
+    };
+  }, [theme]);
+}
+
+/** One card of the list: the thumbnail under a veil, the title at the top. Drawn again only when its own props change. */
+export const VideoTile = memo(function VideoTile({
+  video,
+  index,
+  look,
+  onOpen,
+}: {
+  video: PlaylistVideo;
+  index: number;
+  look: VideoTileLook;
+  onOpen: (index: number) => void;
+}) {
   return (
-    <div style={{ height: videoTileHeight, padding: 4, boxSizing: 'border-box' }} data-video-tile={index} data-video-id={video.videoId}>
-      <Card elevation={5} sx={{ height: '100%', bgcolor: '#9e9e9e', position: 'relative', overflow: 'hidden' }}>
-        <CardActionArea onClick={open} sx={{ height: '100%', position: 'relative', display: 'block' }}>
-          {video.thumbnailUrl !== undefined && (
-            <img
-              src={video.thumbnailUrl}
-              alt=""
-              decoding="async"
-              draggable={false}
-              style={{ position: 'absolute', left: 0, top: '50%', width: '100%', height: 'auto', transform: 'translateY(-50%)' }}
-            />
-          )}
-          <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.2)' }} />
-          <div
-            style={{
-              position: 'absolute',
-              top: 0,
-              insetInlineStart: 0,
-              textAlign: 'start',
-              ...textStyleToCss(theme.textTheme.subtitle1),
-              fontWeight: 700,
-              color: '#ffffff',
-            }}
-          >
-            {video.title}
-          </div>
-        </CardActionArea>
-      </Card>
+    <div className="video-tile" data-video-tile={index} data-video-id={video.videoId}>
+      <button type="button" className="video-tile__card" style={look.card} onClick={() => onOpen(index)}>
+        {video.thumbnailUrl !== undefined && <img className="video-tile__picture" src={video.thumbnailUrl} alt="" decoding="async" draggable={false} />}
+        <span className="video-tile__veil" />
+        <span className="video-tile__title" style={look.title}>
+          {video.title}
+        </span>
+      </button>
     </div>
   );
-}
+});

@@ -137,9 +137,9 @@ describe('VideoDetailsClient', () => {
 describe('allowedPictureUrl', () => {
   it.each([
     ['https://i.example.test/a.jpg', false, 'https://i.example.test/a.jpg'],
-    ['http://127.0.0.1:4640/vi/a/mqdefault.svg', false, 'http://127.0.0.1:4640/vi/a/mqdefault.svg'],
-    ['http://localhost:4640/a.svg', false, 'http://localhost:4640/a.svg'],
-    ['http://127.0.0.1:4640/vi/a/mqdefault.svg', true, undefined],
+    ['http://127.0.0.1:4640/vi/a/mqdefault.png', false, 'http://127.0.0.1:4640/vi/a/mqdefault.png'],
+    ['http://localhost:4640/a.png', false, 'http://localhost:4640/a.png'],
+    ['http://127.0.0.1:4640/vi/a/mqdefault.png', true, undefined],
     ['http://i.example.test/a.jpg', false, undefined],
     ['javascript:alert(1)', false, undefined],
     ['data:image/svg+xml,<svg/>', false, undefined],
