@@ -82,6 +82,8 @@ class IframePlayerController implements VideoPlayerController {
     const { default: createPlayer } = await import('youtube-player');
     if (this.closed) return;
     const player = createPlayer(slot, {
+      // The embed's origin, the one the API takes the frame's messages from: the script's own.
+      host: new URL(this.options.apiScriptUrl, window.location.href).origin,
       videoId: this.options.initialVideoId,
       width: '100%',
       height: '100%',
