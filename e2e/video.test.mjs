@@ -6,11 +6,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { startHarness } from './harness.mjs';
+import { defaultPorts } from '../dev/ports.mjs';
 
 let harness;
 let video;
 before(async () => {
-  harness = await startHarness();
+  // Thumbnails at the fixed origin that the app's content policy allows, which the harness routes to the stand-in.
+  harness = await startHarness({ standins: { videoData: { publicOrigin: `http://127.0.0.1:${defaultPorts.videoData}` } } });
   video = harness.standins.videoData;
 });
 after(async () => {
@@ -54,7 +56,10 @@ test('the playlist shows its first page and loads the next one on scroll', async
   await page.locator('[data-video-tile="0"]').waitFor({ timeout: 10_000 });
   assert.deepEqual((await tileTitles(page)).slice(0, 3), titles.slice(0, 3));
   // A 915-high screen asks for ⌈915 / 300⌉ + 1 = 5 videos a page.
-  assert.match(video.requestsOf('playlistItems')[0].query, /^part=snippet%2C\+contentDetails&key=[^&]+&maxResults=5&playlistId=/);
+  const [first, ...others] = video.requestsOf('playlistItems');
+  assert.match(first.query, /^part=snippet%2C\+contentDetails&key=[^&]+&maxResults=5&playlistId=/);
+  // One first page: a render of the page that was thrown away started no load of its own.
+  assert.equal(others.length, 0);
 
   const scroller = page.locator('[data-video-list]');
   await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));

@@ -78,11 +78,15 @@ function playlistOf(spec) {
  * - `playlist`: 'demo' (default), a count of generated videos ("Video 001", ...), or
  *   `{ count | videos, withoutThumbnail: [positions], withoutVideoId: [positions] }`.
  *   `setPlaylist(spec)` replaces it while running.
+ * - `publicOrigin`: the origin the app reaches the stand-in at, for the thumbnail addresses of its
+ *   answers (by default the one each request's Host names; behind the test harness's routing
+ *   that is the started port, not the fixed origin the app's policy allows).
  * Faults per route with `fault(route, spec)` (ready ones in `faults`): routes "playlistItems",
  * "videos", "thumbnail", "playerApi", "embed".
  */
-export async function start({ port = defaultPort, host = '127.0.0.1', apiKey = defaultApiKey, playlistId = defaultPlaylistId, playlist: playlistSpec } = {}) {
+export async function start({ port = defaultPort, host = '127.0.0.1', apiKey = defaultApiKey, playlistId = defaultPlaylistId, playlist: playlistSpec, publicOrigin } = {}) {
   let playlist = playlistOf(playlistSpec);
+  const originOf = (exchange) => publicOrigin ?? exchange.origin;
   const videoById = () => new Map(playlist.videos.map((video) => [video.videoId, video]));
 
   function checkKey(exchange, key) {
@@ -113,7 +117,7 @@ export async function start({ port = defaultPort, host = '127.0.0.1', apiKey = d
       playlistItem(video, {
         playlistId,
         position: offset + index,
-        origin: exchange.origin,
+        origin: originOf(exchange),
         withoutThumbnail: playlist.withoutThumbnail?.has(offset + index),
         withoutVideoId: playlist.withoutVideoId?.has(offset + index),
       }),
@@ -136,7 +140,7 @@ export async function start({ port = defaultPort, host = '127.0.0.1', apiKey = d
       .split(',')
       .map((id) => byId.get(id))
       .filter(Boolean)
-      .map((video) => videoResource(video, exchange.origin));
+      .map((video) => videoResource(video, originOf(exchange)));
     exchange.json(200, { kind: 'youtube#videoListResponse', etag: etagOf(`videos:${params.get('id')}`), items, pageInfo: { totalResults: items.length, resultsPerPage: items.length } });
   }
 

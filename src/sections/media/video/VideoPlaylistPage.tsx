@@ -51,13 +51,7 @@ export function VideoPlaylistPage({ config }: { config: YoutubeActivityConfig })
   const pageSize = playlistPageSize(window.innerHeight);
   return (
     <ActivityScaffold config={config}>
-      <VideoPlaylistScope.Provider
-        create={() => {
-          const cubit = new VideoPlaylistCubit(config, pageSize);
-          void cubit.loadInitial();
-          return cubit;
-        }}
-      >
+      <VideoPlaylistScope.Provider create={() => new VideoPlaylistCubit(config, pageSize)}>
         <VideoPlaylistView config={config} />
       </VideoPlaylistScope.Provider>
     </ActivityScaffold>
@@ -113,6 +107,10 @@ export function VideoPlaylistView({ config }: { config: YoutubeActivityConfig })
     setScroller(box);
   }, []);
   usePaginationTrigger(scroller, () => void cubit.loadNextPage());
+  // Started once the view is on screen: a render that is thrown away (a part of the page still loading) starts nothing.
+  useEffect(() => {
+    if (cubit.state instanceof VideoPlaylistInitial) void cubit.loadInitial();
+  }, [cubit]);
   useEffect(() => {
     const timer = setTimeout(() => void loadPlayerPage().catch(() => undefined), 1000);
     return () => clearTimeout(timer);
