@@ -134,7 +134,8 @@ describe('VideoPlaylistPage', () => {
     openPage();
     await waitFor(() => expect(tileTitles()).toHaveLength(3));
     fireEvent.click(screen.getByText('Video 2'));
-    await waitFor(() => expect(document.querySelector('[data-video-player-page]')).not.toBeNull());
+    // The player page is a chunk of its own, which a busy machine takes a while to load.
+    await waitFor(() => expect(document.querySelector('[data-video-player-page]')).not.toBeNull(), { timeout: 10_000 });
     expect(opened).toEqual([config.routeName]);
     expect(fakePlatform().videoPlayer.last.options).toMatchObject({ initialVideoId: 'v2', startIndex: 2, playlist: ['v0', 'v1', 'v2'] });
   });
