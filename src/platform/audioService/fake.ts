@@ -27,6 +27,8 @@ export class FakeAudioService implements AudioServicePlatform {
   readonly starts: AudioServiceStart[] = [];
   /** What the next starts answer: true, false, or a failure. */
   startAnswer: boolean | Error = true;
+  /** While set, starts wait for it before they answer. */
+  startGate: Promise<void> | undefined;
   /** Commands named here fail with this error. */
   readonly failing = new Map<string, Error>();
   connected = false;
@@ -83,6 +85,7 @@ export class FakeAudioService implements AudioServicePlatform {
   async start(start: AudioServiceStart): Promise<boolean> {
     this.starts.push(start);
     this.commands.push({ name: 'start', args: [start.params] });
+    await this.startGate;
     const answer = this.startAnswer;
     if (answer instanceof Error) throw answer;
     if (answer) this.running$.next(true);
