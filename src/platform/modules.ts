@@ -1,5 +1,6 @@
 import { adsModule } from './ads/module';
 import { analyticsModule, userAnalyticsModule } from './analytics/module';
+import { assetsModule } from './assets/module';
 import { audioServiceModule } from './audioService/module';
 import { connectivityModule } from './connectivity/module';
 import { crashReportModule } from './crashReport/module';
@@ -44,6 +45,7 @@ export const platformModules = {
   webView: webViewModule,
   audioService: audioServiceModule,
   files: filesModule,
+  assets: assetsModule,
   tagReader: tagReaderModule,
   ringtoneSetter: ringtoneSetterModule,
 };

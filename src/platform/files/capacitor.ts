@@ -1,6 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isPlainFileName, type FilesPlatform } from './index';
-import { createWebFiles } from './web';
+import type { FilesPlatform } from './index';
 
 function base64Of(bytes: Uint8Array): string {
   let text = '';
@@ -8,16 +7,19 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(text);
 }
 
-/** Assets through the web view's own server; the cache directory is the app's. */
+/** The app's cache directory through the filesystem plug-in; paths are file URIs. */
 export function createCapacitorFiles(): FilesPlatform {
-  const web = createWebFiles();
   return {
-    readAsset: (path) => web.readAsset(path),
-    async writeCacheFile(name, bytes) {
-      if (!isPlainFileName(name)) throw new Error(`Not a plain file name: ${name}`);
-      await Filesystem.writeFile({ path: name, data: base64Of(bytes), directory: Directory.Cache });
-      const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Cache });
-      return uri;
+    async temporaryDirectory() {
+      const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+      return uri.replace(/\/+$/, '');
+    },
+    async writeFile(path, bytes) {
+      await Filesystem.writeFile({ path, data: base64Of(bytes), recursive: true });
+    },
+    async fileUri(path) {
+      await Filesystem.stat({ path });
+      return path.startsWith('file://') ? path : `file://${path}`;
     },
   };
 }

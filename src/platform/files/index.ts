@@ -1,22 +1,18 @@
 import { serviceSlot } from '../slot';
 
-/** Files of the app: what it ships, and its cache directory. */
+/** Files by path, in the app's own directories. */
 export interface FilesPlatform {
-  /** The bytes of a file shipped with the app, by its asset path. */
-  readAsset(path: string): Promise<Uint8Array>;
+  /** The app's temporary directory, without a trailing "/". */
+  temporaryDirectory(): Promise<string>;
+  /** Writes the file; what was there is replaced. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /**
-   * Writes `bytes` to the file `name` of the app's cache directory, replacing
-   * it, and answers an address of the file that the app's views and the media
-   * notification can read: a file URI in the app, an object URL in a browser.
+   * An address of the file that the platform's other services take: a file
+   * URI in the app, an object URL in a browser (valid until the file is
+   * written again).
    */
-  writeCacheFile(name: string, bytes: Uint8Array, mimeType: string): Promise<string>;
+  fileUri(path: string): Promise<string>;
 }
 
 export const filesSlot = serviceSlot<FilesPlatform>('files');
 export const files = (): FilesPlatform => filesSlot.get();
-
-/** A file name that cannot leave its directory: no separators, no leading dot, no control characters. */
-export function isPlainFileName(name: string): boolean {
-  // eslint-disable-next-line no-control-regex
-  return name.length > 0 && name.length <= 200 && !/[/\\\u0000-\u001f]/.test(name) && !name.startsWith('.');
-}

@@ -42,7 +42,7 @@ const settle = async (bloc: AudioArtworkBloc) => {
 
 function setUp(assets: Record<string, Uint8Array>) {
   const { audioService, files, tagReader } = fakePlatform();
-  for (const [path, bytes] of Object.entries(assets)) files.assets.set(path, bytes);
+  for (const [path, bytes] of Object.entries(assets)) fakePlatform().assets.assets.set(path, bytes);
   const bloc = new AudioArtworkBloc();
   const states: AudioArtworkState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -79,11 +79,11 @@ describe('AudioArtworkBloc', () => {
 
     const name = artworkFileName(track.id);
     expect(name).toMatch(/^image[0-9a-f]+\.jpg$/);
-    expect([...files.written.keys()]).toEqual([name]);
-    expect(files.written.get(name)?.mimeType).toBe('image/png');
+    expect([...files.files.keys()]).toEqual([`/tmp/${name}`]);
+    expect([...(files.files.get(`/tmp/${name}`) ?? [])]).toEqual([...png]);
     expect(audioService.commands.at(-1)).toEqual({
       name: 'customAction',
-      args: ['loadBackgroundImage', { mediaId: track.id, artUri: `file:///cache/${name}` }],
+      args: ['loadBackgroundImage', { mediaId: track.id, artUri: `fake-file:///tmp/${name}` }],
     });
   });
 
@@ -136,7 +136,7 @@ describe('AudioArtworkBloc', () => {
     await rebuffer();
     expect(tagReader.reads).toHaveLength(3);
     // No file and no picture for the notification of a track without one.
-    expect(files.written.size).toBe(1);
+    expect(files.files.size).toBe(1);
     expect(audioService.commands.filter((command) => command.name === 'customAction')).toHaveLength(1);
   });
 
@@ -156,7 +156,7 @@ describe('AudioArtworkBloc', () => {
   it('keeps the state and the page when the notification file cannot be written', async () => {
     const track = shipped('tracks/a.mp3');
     const { audioService, files, bloc, play } = setUp({ 'tracks/a.mp3': id3Track(png) });
-    files.failWrites = new Error('disk full');
+    vi.spyOn(files, 'writeFile').mockRejectedValue(new Error('disk full'));
     audioService.publish({ item: track });
     bloc.add(new AudioServiceStarted());
     await play(track);

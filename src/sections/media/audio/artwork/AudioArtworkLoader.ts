@@ -1,4 +1,5 @@
 import { audioService, type MediaItem } from '../../../../platform/audioService';
+import { assets } from '../../../../platform/assets';
 import { files } from '../../../../platform/files';
 import { tagReader } from '../../../../platform/tagReader';
 import { AudioTrackInfo } from '../../../../core/content/contentSources';
@@ -24,10 +25,6 @@ export function artworkFileName(mediaId: string): string {
   return `image${textHash(mediaId)}.jpg`;
 }
 
-function pictureType(bytes: Uint8Array): string {
-  return bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47 ? 'image/png' : 'image/jpeg';
-}
-
 /** Reads a shipped track's embedded picture and hands a copy to the media notification. */
 export class AudioArtworkLoader {
   /** The picture in the tag of the shipped track `item`; none when there is none or it cannot be read. */
@@ -35,7 +32,7 @@ export class AudioArtworkLoader {
     const key = assetKeyOf(item.id);
     if (key === undefined) return undefined;
     try {
-      const bytes = await files().readAsset(key);
+      const bytes = await assets().readAsset(key);
       return (await this.readEmbeddedPicture(bytes))?.picture;
     } catch (error) {
       print(`No artwork for ${key}: ${String(error)}`);
@@ -49,11 +46,14 @@ export class AudioArtworkLoader {
     return picture ? new AudioTrackInfo(undefined, undefined, picture) : undefined;
   }
 
-  /** Starts writing the picture of `item` to the cache directory; once written, the task puts it on the item. */
+  /** Starts writing the picture of `item` to the temporary directory; once written, the task puts it on the item. */
   async saveArtworkForNotification(bytes: Uint8Array, item: MediaItem): Promise<void> {
+    const directory = await files().temporaryDirectory();
+    const path = `${directory}/${artworkFileName(item.id)}`;
     void files()
-      .writeCacheFile(artworkFileName(item.id), bytes, pictureType(bytes))
-      .then(async (uri) => {
+      .writeFile(path, bytes)
+      .then(async () => {
+        const uri = await files().fileUri(path);
         print(`PTH: ${uri}`);
         await audioService().customAction('loadBackgroundImage', { mediaId: item.id, artUri: uri });
       })
