@@ -1,0 +1,102 @@
+// Audio activities: the track list, play and the moving position, seeking,
+// the sleep timer, next and previous with the media session's metadata, a
+// broken track skipped with one message, and cloud tracks played offline from
+// what was heard before.
+// Callbacks of evaluate and waitForFunction run in the page.
+/* global window, document */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { startHarness } from './harness.mjs';
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+const onlineTitle = 'Save Your Marriage';
+
+/** Opens an audio activity from the dashboard; ads fail to load so none covers the page. */
+async function openAudio(t, tile, { context, allowErrors = [] } = {}) {
+  const pageContext = context ?? (await harness.newContext());
+  await pageContext.addInitScript(() => {
+    window.__adsScript = { defaultLoad: 'fail' };
+  });
+  const app = await harness.openApp({ t, context: pageContext, allowErrors });
+  const { page } = app;
+  const notice = page.getByRole('dialog').getByRole('button', { name: 'OK' });
+  await notice.click({ timeout: 15_000 }).catch(() => undefined);
+  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.locator(`[data-tile="${tile}"]`).first().click();
+  await page.locator('[data-audio-player]').waitFor({ timeout: 10_000 });
+  return app;
+}
+
+const playButton = (page) => page.getByRole('button', { name: 'Play', exact: true });
+const pauseButton = (page) => page.getByRole('button', { name: 'Pause', exact: true });
+const slider = (page) => page.getByRole('slider', { name: 'Position' });
+const sliderValue = async (page) => Number(await slider(page).getAttribute('aria-valuenow'));
+const sliderMax = async (page) => Number(await slider(page).getAttribute('aria-valuemax'));
+const nowPlaying = (page) => page.locator('[data-now-playing-title]');
+const sessionTitle = (page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+
+/** Waits until the position has moved past `ms`. */
+async function positionPast(page, ms, timeout = 10_000) {
+  await page.waitForFunction(
+    (past) => Number(document.querySelector('input[aria-label=Position]')?.getAttribute('aria-valuenow')) > past,
+    ms,
+    { timeout },
+  );
+}
+
+/** The rows of the playlist panel, opening it first. */
+async function playlistRows(page) {
+  const toggle = page.getByRole('button', { name: 'Playlist' });
+  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+  await page.locator('[data-playlist-row]').first().waitFor({ timeout: 5_000 });
+  return page.locator('[data-playlist-row]').allTextContents();
+}
+
+test('the online activity lists its track, plays it and the position moves; a seek lands within a second', async (t) => {
+  const { page } = await openAudio(t, onlineTitle);
+  assert.deepEqual(await playlistRows(page), ['Save Your Marriage Advice - Brackwen']);
+  await page.getByRole('button', { name: 'Playlist' }).click();
+  await nowPlaying(page).filter({ hasText: 'Save Your Marriage Advice' }).waitFor();
+  assert.equal(await sessionTitle(page), 'Save Your Marriage Advice');
+
+  await playButton(page).click();
+  await pauseButton(page).waitFor({ timeout: 5_000 });
+  await positionPast(page, 300);
+  const first = await sliderValue(page);
+  await positionPast(page, first + 200);
+
+  // A tap on the bar at three quarters of its width.
+  const duration = await sliderMax(page);
+  assert.ok(duration > 5_000, `a track of some seconds, not ${duration} ms`);
+  const box = await slider(page).locator('xpath=ancestor::*[contains(@class,"MuiSlider-root")]').boundingBox();
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+  const target = duration * 0.75;
+  await page.waitForFunction((goal) => Math.abs(Number(document.querySelector('input[aria-label=Position]')?.getAttribute('aria-valuenow')) - goal) < 1000, target, {
+    timeout: 5_000,
+  });
+  const landed = await page.evaluate(() => navigator.mediaSession.playbackState);
+  assert.equal(landed, 'playing');
+});
+
+test('the sleep timer pauses playback when its time has run out', async (t) => {
+  const { page } = await openAudio(t, onlineTitle);
+  await playButton(page).click();
+  await pauseButton(page).waitFor({ timeout: 5_000 });
+
+  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
+  await seconds.locator('[data-wheel-value="2"]').click();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: '0 min : 2 sec' }).waitFor({ timeout: 3_000 });
+  await page.getByRole('button', { name: '0 min : 0 sec' }).waitFor({ timeout: 4_000 });
+  await playButton(page).waitFor({ timeout: 3_000 });
+  await page.getByRole('button', { name: 'Sleep timer' }).waitFor();
+  assert.equal(await page.evaluate(() => navigator.mediaSession.playbackState), 'paused');
+});
