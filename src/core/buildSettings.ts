@@ -104,7 +104,8 @@ export const buildSettings: BuildSettings = {
     storageBucket: setting('VITE_CLOUD_STORAGE_BUCKET'),
     messagingSenderId: setting('VITE_CLOUD_MESSAGING_SENDER_ID'),
     appId: setting('VITE_CLOUD_APP_ID'),
-    emulatorHost: setting('VITE_CLOUD_STORAGE_EMULATOR') || undefined,
+    // Never in a release build, even when the variable is set: it would send the app's traffic to a stand-in.
+    emulatorHost: isReleaseBuild ? undefined : setting('VITE_CLOUD_STORAGE_EMULATOR') || undefined,
   },
   video: {
     apiKey: setting('VITE_VIDEO_API_KEY'),

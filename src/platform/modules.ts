@@ -2,10 +2,12 @@ import { adsModule } from './ads/module';
 import { analyticsModule, userAnalyticsModule } from './analytics/module';
 import { assetsModule } from './assets/module';
 import { audioServiceModule } from './audioService/module';
+import { cloudStorageModule } from './cloudStorage/module';
 import { connectivityModule } from './connectivity/module';
 import { crashReportModule } from './crashReport/module';
 import { cryptoModule } from './crypto/module';
 import { deviceModule } from './device/module';
+import { downloadCacheModule } from './downloadCache/module';
 import { filesModule } from './files/module';
 import { fontsModule } from './fonts/module';
 import { httpModule } from './http/module';
@@ -15,6 +17,7 @@ import { preferencesModule } from './preferences/module';
 import { pushModule } from './push/module';
 import { resolverModule } from './resolver/module';
 import { ringtoneSetterModule } from './ringtone/module';
+import { shareModule } from './share/module';
 import { systemBarsModule } from './systemBars/module';
 import { tagReaderModule } from './tagReader/module';
 import { urlLauncherModule } from './urlLauncher/module';
@@ -43,8 +46,11 @@ export const platformModules = {
   userAnalytics: userAnalyticsModule,
   push: pushModule,
   webView: webViewModule,
-  audioService: audioServiceModule,
+  cloudStorage: cloudStorageModule,
+  downloadCache: downloadCacheModule,
   files: filesModule,
+  share: shareModule,
+  audioService: audioServiceModule,
   assets: assetsModule,
   tagReader: tagReaderModule,
   ringtoneSetter: ringtoneSetterModule,

@@ -1,13 +1,17 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { FilesPlatform } from './index';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { FileNotFoundError, type FilesPlatform } from './index';
 
-function base64Of(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  return btoa(text);
+async function exists(path: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-/** The app's cache directory through the filesystem plug-in; paths are file URIs. */
+/** Files of the app's cache directory through the filesystem plug-in; paths are file:// URIs. */
 export function createCapacitorFiles(): FilesPlatform {
   return {
     async temporaryDirectory() {
@@ -15,10 +19,26 @@ export function createCapacitorFiles(): FilesPlatform {
       return uri.replace(/\/+$/, '');
     },
     async writeFile(path, bytes) {
-      await Filesystem.writeFile({ path, data: base64Of(bytes), recursive: true });
+      await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true });
+    },
+    async readFile(path) {
+      try {
+        const { data } = await Filesystem.readFile({ path });
+        return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+      } catch (error) {
+        if (!(await exists(path))) throw new FileNotFoundError(path);
+        throw error;
+      }
+    },
+    async deleteFile(path) {
+      try {
+        await Filesystem.deleteFile({ path });
+      } catch (error) {
+        if (await exists(path)) throw error;
+      }
     },
     async fileUri(path) {
-      await Filesystem.stat({ path });
+      if (!(await exists(path))) throw new FileNotFoundError(path);
       return path.startsWith('file://') ? path : `file://${path}`;
     },
   };

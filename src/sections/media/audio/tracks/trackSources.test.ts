@@ -1,4 +1,6 @@
 import { SocketError } from '../../../../platform/http';
+import { fakePlatform } from '../../../../platform/testing';
+import { cloudCacheWritesSettled } from '../../../../core/content/cloudStorageSource';
 import { setPrintHook } from '../../../../core/print';
 import { testCloudOptions } from '../../../../core/config/testing';
 import {
@@ -9,9 +11,9 @@ import {
   CloudStorageSource,
   PdfAssetList,
 } from '../../../../core/content/contentSources';
-import type { CloudTrackEntry, CloudTrackFolder } from './cloudTrackFolder';
 import { AudioTracksCubit, AudioTracksError, AudioTracksLoaded, AudioTracksLoading, type AudioTracksState } from './AudioTracksCubit';
-import { CloudAudioPlaylistSource, makeAudioPlaylistSource, OnlineAudioPlaylistSource, type AudioPlaylistSource } from './trackSources';
+import { CloudFileEntry, ContentSourceResponse, type FirebaseStoragePaginationPayload } from '../../../../core/content/contentSources';
+import { CloudAudioPlaylistSource, makeAudioPlaylistSource, OnlineAudioPlaylistSource, type AudioPlaylistSource, type CloudTrackFolder } from './trackSources';
 
 const folderSource = new CloudStorageSource('46. Hearthwise Book', testCloudOptions);
 
@@ -22,7 +24,7 @@ function memoryFolder(names: string[], options: { failListing?: Error; failUrl?:
     async listAll() {
       log.push('list');
       if (options.failListing) throw options.failListing;
-      return { data: names.map((name): CloudTrackEntry => ({ name, path: `${folderSource.folderPath}/${name}` })) };
+      return new ContentSourceResponse<CloudFileEntry, FirebaseStoragePaginationPayload>(names.map((name) => new CloudFileEntry(name, `${folderSource.folderPath}/${name}`)), undefined);
     },
     async resolveDownloadUrl(entry) {
       log.push(`resolve ${entry.name}`);
@@ -78,6 +80,20 @@ describe('CloudAudioPlaylistSource', () => {
     const { folder } = memoryFolder([name]);
     const { data } = await new CloudAudioPlaylistSource(folderSource, folder).loadTracks();
     expect(data[0].title).toBe(title);
+  });
+
+  it('offline, loads a folder listed before from the remembered listing and addresses, with no request', async () => {
+    const cloud = fakePlatform().cloudStorage;
+    cloud.addFiles(folderSource.folderPath, ['Book.pdf', 'Track 1 - Morning Light.mp3', 'Track 2 - Listening Well.mp3']);
+    const online = await new CloudAudioPlaylistSource(folderSource).loadTracks();
+    await cloudCacheWritesSettled();
+    expect(online.data.map((item) => item.title)).toEqual(['Track 1 - Morning Light', 'Track 2 - Listening Well']);
+
+    fakePlatform().connectivity.set('none');
+    const calls = cloud.calls.length;
+    const offline = await new CloudAudioPlaylistSource(folderSource).loadTracks();
+    expect(offline.data.map((item) => item.id)).toEqual(online.data.map((item) => item.id));
+    expect(cloud.calls).toHaveLength(calls);
   });
 
   it('fails the whole load when one address cannot be resolved', async () => {

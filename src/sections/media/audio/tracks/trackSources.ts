@@ -1,13 +1,19 @@
 import { MediaItem } from '../../../../platform/audioService';
-import { AudioSourceType, AudioTrackList, CloudStorageSource, type ContentSource } from '../../../../core/content/contentSources';
-import { cloudTrackFolder, type CloudTrackEntry, type CloudTrackFolder } from './cloudTrackFolder';
+import {
+  AudioSourceType,
+  AudioTrackList,
+  CloudStorageSource,
+  ContentSourceResponse,
+  type CloudFileEntry,
+  type ContentSource,
+} from '../../../../core/content/contentSources';
 import { assetPrefix } from '../trackAddress';
 
 /** One answer of a track source: the media items in play order; no paging. */
-export interface AudioTracksResponse {
-  readonly data: readonly MediaItem[];
-  readonly meta: undefined;
-}
+export type AudioTracksResponse = ContentSourceResponse<MediaItem>;
+
+/** What the cloud track source needs of its folder: the whole listing and each file's address, both remembered for offline use. */
+export type CloudTrackFolder = Pick<CloudStorageSource, 'listAll' | 'resolveDownloadUrl'>;
 
 /** Builds the media items that the page starts the audio service with. */
 export abstract class AudioPlaylistSource {
@@ -49,17 +55,17 @@ export class OnlineAudioPlaylistSource extends AudioPlaylistSource {
           throw new AudioFormatError('Wrong audio type');
       }
     });
-    return { data, meta: undefined };
+    return new ContentSourceResponse(data, undefined);
   }
 }
 
-const isTrackFile = (entry: CloudTrackEntry) => entry.name.toLowerCase().endsWith('.mp3');
+const isTrackFile = (entry: CloudFileEntry) => entry.name.toLowerCase().endsWith('.mp3');
 
 /** The mp3 files of a cloud folder, in listing order, each by its download address. */
 export class CloudAudioPlaylistSource extends AudioPlaylistSource {
   constructor(
     readonly source: CloudStorageSource,
-    private readonly folder: CloudTrackFolder = cloudTrackFolder(source),
+    private readonly folder: CloudTrackFolder = source,
   ) {
     super();
   }
@@ -72,7 +78,7 @@ export class CloudAudioPlaylistSource extends AudioPlaylistSource {
       const url = await this.folder.resolveDownloadUrl(entry);
       data.push(newItem(url, entry.name.split('.mp3').join(''), null));
     }
-    return { data, meta: undefined };
+    return new ContentSourceResponse(data, undefined);
   }
 }
 
