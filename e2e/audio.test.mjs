@@ -3,7 +3,7 @@
 // broken track skipped with one message, and cloud tracks played offline from
 // what was heard before.
 // Callbacks of evaluate and waitForFunction run in the page.
-/* global window, document */
+/* global window, document, caches */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { startHarness } from './harness.mjs';
@@ -99,4 +99,74 @@ test('the sleep timer pauses playback when its time has run out', async (t) => {
   await playButton(page).waitFor({ timeout: 3_000 });
   await page.getByRole('button', { name: 'Sleep timer' }).waitFor();
   assert.equal(await page.evaluate(() => navigator.mediaSession.playbackState), 'paused');
+});
+
+const cloudTitle = 'Audio Book Collection';
+const cloudTracks = [
+  'Track 1 - Morning Light',
+  'Track 2 - Listening Well',
+  'Track 3 - Small Steps',
+  'Track 4 - Broken',
+  'Track 5 - Evening Talk',
+  'Track 6 - Together',
+];
+
+test('the cloud activity lists the folder’s tracks; next and previous change the title and the media session’s metadata', async (t) => {
+  const { page } = await openAudio(t, cloudTitle);
+  assert.deepEqual(await playlistRows(page), cloudTracks);
+  assert.equal(await page.locator('[data-playlist-row][aria-current=true]').textContent(), cloudTracks[0]);
+  await page.getByRole('button', { name: 'Playlist' }).click();
+
+  await playButton(page).click();
+  await positionPast(page, 200);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await nowPlaying(page).filter({ hasText: cloudTracks[1] }).waitFor({ timeout: 5_000 });
+  await page.waitForFunction((title) => navigator.mediaSession.metadata?.title === title, cloudTracks[1], { timeout: 5_000 });
+  await positionPast(page, 200);
+
+  await page.getByRole('button', { name: 'Previous', exact: true }).click();
+  await nowPlaying(page).filter({ hasText: cloudTracks[0] }).waitFor({ timeout: 5_000 });
+  await page.waitForFunction((title) => navigator.mediaSession.metadata?.title === title, cloudTracks[0], { timeout: 5_000 });
+  assert.equal(await page.getByRole('button', { name: 'Previous', exact: true }).isDisabled(), true);
+});
+
+test('a broken track is taken out of the queue with one error message, and the next one takes its place', async (t) => {
+  const { page } = await openAudio(t, cloudTitle);
+  await playlistRows(page);
+  await page.locator('[data-playlist-row]').filter({ hasText: 'Track 4 - Broken' }).click();
+  const message = page.getByText('An error has occurred while trying to load audio.');
+  await message.waitFor({ timeout: 10_000 });
+  assert.equal(await message.count(), 1);
+  await page.waitForFunction(() => document.querySelectorAll('[data-playlist-row]').length === 5, null, { timeout: 5_000 });
+  assert.deepEqual(await page.locator('[data-playlist-row]').allTextContents(), cloudTracks.filter((title) => title !== 'Track 4 - Broken'));
+  await nowPlaying(page).filter({ hasText: cloudTracks[4] }).waitFor({ timeout: 5_000 });
+  // Playback pauses after the failure; play goes on with the track that took its place.
+  await playButton(page).click();
+  await positionPast(page, 300);
+  await page.waitForTimeout(4_500);
+  assert.equal(await message.count(), 0, 'the message goes after its 4 s');
+});
+
+test('offline, the cloud activity plays a track that was listened to before', async (t) => {
+  const context = await harness.newContext();
+  const { page } = await openAudio(t, cloudTitle, { context, allowErrors: [/ERR_INTERNET_DISCONNECTED/] });
+  await playButton(page).click();
+  await positionPast(page, 1_000);
+  // The player's cache holds the track once it was downloaded whole.
+  await page.waitForFunction(
+    async () => (await (await caches.open('audioPlayerTracks')).keys()).some((request) => request.url.includes('Track%201')),
+    null,
+    { timeout: 10_000, polling: 200 },
+  );
+  await pauseButton(page).click();
+
+  await context.setOffline(true);
+  await page.goBack();
+  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 5_000 });
+  await page.locator(`[data-tile="${cloudTitle}"]`).first().click();
+  await page.locator('[data-audio-player]').waitFor({ timeout: 10_000 });
+  await nowPlaying(page).filter({ hasText: cloudTracks[0] }).waitFor({ timeout: 10_000 });
+  await playButton(page).click();
+  await positionPast(page, 500);
+  assert.deepEqual(await playlistRows(page), cloudTracks);
 });

@@ -57,16 +57,17 @@ const PlaylistList = memo(function PlaylistList() {
                 if (event.key === 'Enter' || event.key === ' ') play(index);
               }}
               style={{
+                position: 'relative',
                 minHeight: 48,
                 display: 'flex',
                 alignItems: 'center',
                 padding: '0 16px',
                 cursor: 'pointer',
                 background: selected ? argbToCss(scheme.primaryVariant) : 'transparent',
-                borderBottom: `1px solid ${argbToCss(scheme.onBackground)}`,
-                backgroundClip: 'padding-box',
               }}
             >
+              {/* The divider: no height of its own, indented 16 on both sides. */}
+              <span aria-hidden style={{ position: 'absolute', left: 16, right: 16, bottom: 0, height: 1, background: argbToCss(scheme.onBackground) }} />
               <span
                 style={{
                   ...text,
