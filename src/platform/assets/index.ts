@@ -1,4 +1,4 @@
-import { serviceSlot } from '../slot';
+import { assetsSlot } from './slot';
 
 /** The files shipped with the app. */
 export interface AssetsPlatform {
@@ -6,5 +6,5 @@ export interface AssetsPlatform {
   readAsset(path: string): Promise<Uint8Array>;
 }
 
-export const assetsSlot = serviceSlot<AssetsPlatform>('assets');
+export { assetsSlot };
 export const assets = (): AssetsPlatform => assetsSlot.get();

@@ -1,9 +1,9 @@
 import { platformModule } from '../platformModule';
-import { assetsSlot } from './index';
-import { createWebAssets } from './web';
+import { assetsSlot } from './slot';
 
 export const assetsModule = platformModule({
   slot: assetsSlot,
-  web: createWebAssets,
+  // Only the audio pages read shipped files.
+  web: () => import('./web').then((m) => m.createWebAssets()),
   fake: () => import('./fake').then((m) => new m.FakeAssets()),
 });

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { serviceSlot } from '../slot';
+import { audioServiceSlot } from './slot';
 import type { AudioTaskFactory } from './backgroundTask';
 import type { MediaItem } from './mediaItem';
 import type { AudioRepeatMode, PlaybackState } from './playbackState';
@@ -79,7 +79,7 @@ export interface AudioServicePlatform {
   customAction(name: string, argument?: unknown): Promise<void>;
 }
 
-export const audioServiceSlot = serviceSlot<AudioServicePlatform>('audioService');
+export { audioServiceSlot };
 export const audioService = (): AudioServicePlatform => audioServiceSlot.get();
 
 /** Commands sent while no task runs fail with this. */

@@ -1,5 +1,5 @@
 import { platformModule } from '../platformModule';
-import { audioServiceSlot } from './index';
+import { audioServiceSlot } from './slot';
 
 // Loaded on demand: only the audio pages use the service.
 export const audioServiceModule = platformModule({

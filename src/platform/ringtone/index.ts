@@ -1,4 +1,4 @@
-import { serviceSlot } from '../slot';
+import { ringtoneSetterSlot } from './slot';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
 
@@ -28,5 +28,5 @@ export class RingtoneSetterError extends Error {
 /** How the setter's failure for a missing "modify system settings" permission ends (two blanks, as the system writes it). */
 export const writeSettingsDeniedSuffix = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
-export const ringtoneSetterSlot = serviceSlot<RingtoneSetterPlatform>('ringtoneSetter');
+export { ringtoneSetterSlot };
 export const ringtoneSetter = (): RingtoneSetterPlatform => ringtoneSetterSlot.get();

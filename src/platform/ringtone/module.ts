@@ -1,11 +1,10 @@
 import { platformModule } from '../platformModule';
-import { ringtoneSetterSlot } from './index';
-import { createNoRingtoneSetter, createStandinRingtoneSetter } from './web';
+import { ringtoneSetterSlot } from './slot';
 
 export const ringtoneSetterModule = platformModule({
   slot: ringtoneSetterSlot,
   // No setter exists for a browser; development and test builds get the stand-in.
-  web: () => (import.meta.env.MODE === 'release' ? createNoRingtoneSetter() : createStandinRingtoneSetter()),
+  web: () => import('./web').then((m) => (import.meta.env.MODE === 'release' ? m.createNoRingtoneSetter() : m.createStandinRingtoneSetter())),
   capacitor: () => import('./capacitor').then((m) => m.createCapacitorRingtoneSetter()),
   fake: () => import('./fake').then((m) => new m.FakeRingtoneSetter()),
 });

@@ -1,4 +1,4 @@
-import { serviceSlot } from '../slot';
+import { tagReaderSlot } from './slot';
 
 /** The ID3 tag reader, off the UI thread. */
 export interface TagReaderPlatform {
@@ -11,7 +11,7 @@ export interface TagReaderPlatform {
   readEmbeddedPicture(bytes: Uint8Array): Promise<Uint8Array | undefined>;
 }
 
-export const tagReaderSlot = serviceSlot<TagReaderPlatform>('tagReader');
+export { tagReaderSlot };
 export const tagReader = (): TagReaderPlatform => tagReaderSlot.get();
 
 /** There is an ID3v2 tag but it holds no picture. */

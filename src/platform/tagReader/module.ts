@@ -1,5 +1,5 @@
 import { platformModule } from '../platformModule';
-import { tagReaderSlot } from './index';
+import { tagReaderSlot } from './slot';
 
 // The worker and the tag reader load at the first read of a picture.
 export const tagReaderModule = platformModule({

@@ -3,7 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { audioService, sameMediaItem, type MediaItem } from '../../../../platform/audioService';
-import { MaterialIcon, materialIcons } from '../../../../platform/icons';
+import { MaterialIcon } from '../../../../platform/icons';
+import { audioIcons } from '../../../../platform/icons/audioGlyphs';
 import { useOnce } from '../../../../core/state/useOnce';
 import { useLatest } from '../../../../core/state/useLatest';
 import { argbToCss, withOpacity } from '../../../../core/theme/colors';
@@ -33,7 +34,7 @@ export function RepeatModeButton() {
   const color = on ? theme.colorScheme.primary : withOpacity(theme.colorScheme.onBackground, 0.7);
   return (
     <PlayerIconButton label={on ? 'Repeat one' : 'Repeat off'} size={24} onClick={() => void service.setRepeatMode(on ? 'none' : 'one')}>
-      <MaterialIcon codePoint={materialIcons.repeat} size={24} color={color} />
+      <MaterialIcon codePoint={audioIcons.repeat} size={24} color={color} />
     </PlayerIconButton>
   );
 }
@@ -47,7 +48,7 @@ export function AudioSkipPreviousButton({ item, queue }: SkipProps) {
   const disabled = !item || !queue || queue.length === 0 || sameMediaItem(item, queue[0]);
   return (
     <PlayerIconButton label="Previous" size={26} disabled={disabled} onClick={() => void audioService().skipToPrevious()}>
-      <MaterialIcon codePoint={materialIcons.skipPrevious} size={26} />
+      <MaterialIcon codePoint={audioIcons.skipPrevious} size={26} />
     </PlayerIconButton>
   );
 }
@@ -56,7 +57,7 @@ export function AudioSkipNextButton({ item, queue }: SkipProps) {
   const disabled = !item || !queue || queue.length === 0 || sameMediaItem(item, queue[queue.length - 1]);
   return (
     <PlayerIconButton label="Next" size={26} disabled={disabled} onClick={() => void audioService().skipToNext()}>
-      <MaterialIcon codePoint={materialIcons.skipNext} size={26} />
+      <MaterialIcon codePoint={audioIcons.skipNext} size={26} />
     </PlayerIconButton>
   );
 }
@@ -129,7 +130,7 @@ export function PlaylistToggleButton({ animation }: { animation: AnimationContro
         onClick={() => (status === 'completed' ? animation.reverse() : animation.forward())}
         sx={{ padding: '8px', width: 38, height: 38, borderRadius: '3px', color: 'inherit', background: dismissed ? 'transparent' : argbToCss(highlightColor) }}
       >
-        <MaterialIcon codePoint={materialIcons.playlist} size={22} />
+        <MaterialIcon codePoint={audioIcons.playlist} size={22} />
       </IconButton>
     </div>
   );

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { audioService } from '../../../../platform/audioService';
 import { AudioServiceConnection } from '../../../../platform/audioService/AudioServiceConnection';
+import '../../../../platform/icons/audioGlyphs';
 import type { NavigatorState } from '../../../../platform/navigator';
 import type { AudioPlayerActivityConfig } from '../../../../core/config/activityConfig';
 import type { ContentSource } from '../../../../core/content/contentSources';

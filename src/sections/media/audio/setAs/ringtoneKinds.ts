@@ -1,4 +1,4 @@
-import { materialIcons } from '../../../../platform/icons';
+import { audioIcons } from '../../../../platform/icons/audioGlyphs';
 import type { RingtoneKind } from '../../../../platform/ringtone';
 
 /** What the current track is set as, in the order of the menus. */
@@ -19,15 +19,15 @@ export interface RingtoneKindInfo {
 }
 
 export const ringtoneKindInfo: Readonly<Record<_RingtoneKind, RingtoneKindInfo>> = {
-  [_RingtoneKind.ringtone]: { name: 'ringtone', label: 'Ringtone', menuText: 'Set as ringtone', icon: materialIcons.ringtone, setterKind: 'ringtone' },
+  [_RingtoneKind.ringtone]: { name: 'ringtone', label: 'Ringtone', menuText: 'Set as ringtone', icon: audioIcons.ringtone, setterKind: 'ringtone' },
   [_RingtoneKind.notification]: {
     name: 'notification',
     label: 'Notification',
     menuText: 'Set as notification',
-    icon: materialIcons.notificationSound,
+    icon: audioIcons.notificationSound,
     setterKind: 'notification',
   },
-  [_RingtoneKind.alarm]: { name: 'alarm', label: 'Alarm', menuText: 'Set as alarm', icon: materialIcons.alarm, setterKind: 'alarm' },
+  [_RingtoneKind.alarm]: { name: 'alarm', label: 'Alarm', menuText: 'Set as alarm', icon: audioIcons.alarm, setterKind: 'alarm' },
 };
 
 export const allRingtoneKinds = [_RingtoneKind.ringtone, _RingtoneKind.notification, _RingtoneKind.alarm] as const;

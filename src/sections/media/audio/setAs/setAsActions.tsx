@@ -7,7 +7,8 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { AppBarAction } from '../../../../core/config/appBarAction';
 import type { NavigatorState } from '../../../../platform/navigator';
-import { MaterialIcon, materialIcons } from '../../../../platform/icons';
+import { MaterialIcon } from '../../../../platform/icons';
+import { audioIcons } from '../../../../platform/icons/audioGlyphs';
 import { ringtoneSetter } from '../../../../platform/ringtone';
 import { AppBarIconButton } from '../../../../app/navigation/AppBarIconButton';
 import { _RingtoneKind, allRingtoneKinds, ringtoneKindInfo } from './ringtoneKinds';
@@ -65,7 +66,7 @@ function SetAsMenuButton({ kinds, onChoose }: { kinds: readonly _RingtoneKind[];
   return (
     <>
       <AppBarIconButton label="Set as..." aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)}>
-        <MaterialIcon codePoint={materialIcons.setAs} size={24} />
+        <MaterialIcon codePoint={audioIcons.setAs} size={24} />
       </AppBarIconButton>
       <Menu
         open={anchor !== null}

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
+import DialogContentText from '@mui/material/DialogContentText';
 import { audioService } from '../../../../platform/audioService';
 import { device } from '../../../../platform/device';
 import type { NavigatorState } from '../../../../platform/navigator';
@@ -35,8 +35,8 @@ export function showIncompatibleAndroidDialog(context: SetAsContext, name: strin
     <>
       <DialogTitle>Incompatible Android version</DialogTitle>
       <DialogContent>
-        <Typography>{`To set audio as ${name}, Android version 10 or newer is required.`}</Typography>
-        <Typography sx={{ mt: 1 }}>{`This device is running Android ${release}.`}</Typography>
+        <DialogContentText>{`To set audio as ${name}, Android version 10 or newer is required.`}</DialogContentText>
+        <DialogContentText sx={{ mt: 1 }}>{`This device is running Android ${release}.`}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop()}>OK</Button>

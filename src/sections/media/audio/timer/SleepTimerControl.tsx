@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { MaterialIcon, materialIcons } from '../../../../platform/icons';
+import { audioIcons } from '../../../../platform/icons/audioGlyphs';
 import { OverlayRoute, useNavigator } from '../../../../platform/navigator';
 import { useOnce } from '../../../../core/state/useOnce';
 import { argbToCss, withOpacity } from '../../../../core/theme/colors';
@@ -54,7 +55,7 @@ export function SleepTimerControl({ timer: given }: { timer?: SleepTimer }) {
       <Button
         data-sleep-timer={active ? 'counting' : 'idle'}
         onClick={() => (active ? timer.cancel() : sheet.show())}
-        startIcon={<MaterialIcon codePoint={active ? materialIcons.cancel : materialIcons.sleepTimer} size={20} />}
+        startIcon={<MaterialIcon codePoint={active ? materialIcons.cancel : audioIcons.sleepTimer} size={20} />}
         sx={{
           color: argbToCss(onBackground),
           textTransform: 'none',
