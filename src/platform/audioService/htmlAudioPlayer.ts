@@ -84,8 +84,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
     });
     on('playing', () => this.setState('ready'));
     on('waiting', () => this.setState('buffering'));
+    // A seek passes through buffering, so that whoever waits for the next ready state hears of it.
     on('seeking', () => {
-      if (this.element.readyState < haveFutureData) this.setState('buffering');
+      if (this.state$.value === 'ready') this.setState('buffering');
       this.emitEvent();
     });
     on('seeked', () => {
