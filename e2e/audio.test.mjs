@@ -111,7 +111,7 @@ const cloudTracks = [
   'Track 6 - Together',
 ];
 
-test('the cloud activity lists the folder’s tracks; next and previous change the title and the media session’s metadata', async (t) => {
+test('the cloud activity lists the folder’s tracks; next and previous change the title and the media session’s metadata; set as ringtone reaches the setter', async (t) => {
   const { page } = await openAudio(t, cloudTitle);
   assert.deepEqual(await playlistRows(page), cloudTracks);
   assert.equal(await page.locator('[data-playlist-row][aria-current=true]').textContent(), cloudTracks[0]);
@@ -128,6 +128,15 @@ test('the cloud activity lists the folder’s tracks; next and previous change t
   await nowPlaying(page).filter({ hasText: cloudTracks[0] }).waitFor({ timeout: 5_000 });
   await page.waitForFunction((title) => navigator.mediaSession.metadata?.title === title, cloudTracks[0], { timeout: 5_000 });
   assert.equal(await page.getByRole('button', { name: 'Previous', exact: true }).isDisabled(), true);
+
+  // A test build's stand-in setter takes the current track as the ringtone.
+  await page.getByRole('button', { name: 'Set as...' }).click();
+  await page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+  await page.getByText('Ringtone set').waitFor({ timeout: 5_000 });
+  const calls = await page.evaluate(() => window.__ringtoneStandinCalls);
+  assert.equal(calls.length, 1);
+  assert.equal(calls[0].kind, 'ringtone');
+  assert.match(calls[0].url, /Track%201%20-%20Morning%20Light\.mp3\?alt=media&token=/);
 });
 
 test('a broken track is taken out of the queue with one error message, and the next one takes its place', async (t) => {

@@ -52,9 +52,11 @@ describe('AudioSectionPage', () => {
   });
 
   it('shows a failed start with the audio error message', async () => {
+    const logged = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     fakePlatform().audioService.startAnswer = new Error('Not connected');
     renderPage();
     expect(await screen.findByText('An error has occurred while trying to load audio.')).toBeInTheDocument();
+    expect(logged).toHaveBeenCalledWith('The audio service did not start: Error: Not connected');
   });
 
   it('shows the first of two track errors only', async () => {
