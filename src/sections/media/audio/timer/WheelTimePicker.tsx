@@ -122,7 +122,9 @@ export function WheelTimePicker({ initial, onChange }: { initial: number; onChan
   };
   const start = splitDuration(initial);
   return (
-    <div data-timer-picker style={{ display: 'flex', justifyContent: 'center', gap: 12, padding: '16px 0' }}>
+    <div data-timer-picker style={{ position: 'relative', display: 'flex', justifyContent: 'center', gap: 12, padding: '16px 0' }}>
+      {/* The band of the picked row. */}
+      <div aria-hidden style={{ position: 'absolute', left: 16, right: 16, top: '50%', height: rowHeight, marginTop: -rowHeight / 2, borderRadius: 8, background: 'rgba(118, 118, 128, 0.12)', pointerEvents: 'none' }} />
       <Wheel label="Hours" unit="hours" count={24} value={start.hours} onChange={set('hours')} />
       <Wheel label="Minutes" unit="min" count={60} value={start.minutes} onChange={set('minutes')} />
       <Wheel label="Seconds" unit="sec" count={60} value={start.seconds} onChange={set('seconds')} />
