@@ -18,14 +18,14 @@ export const materialIcons = {
   error: 57912,
 } as const;
 
-interface Glyph {
+export interface Glyph {
   path: string;
   /** Arrows point the other way under right-to-left text. */
   mirrorsInRtl: boolean;
 }
 
 // 24 × 24 outlines of each glyph.
-const glyphs: ReadonlyMap<number, Glyph> = new Map([
+const glyphs = new Map<number, Glyph>([
   [
     materialIcons.info,
     { path: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-6h2v6zm0-8h-2V7h2v2z', mirrorsInRtl: false },
@@ -83,6 +83,11 @@ const glyphs: ReadonlyMap<number, Glyph> = new Map([
     { path: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z', mirrorsInRtl: false },
   ],
 ]);
+
+/** Adds glyphs that only a lazily loaded part of the app draws, so that they stay out of the first download. */
+export function registerMaterialGlyphs(more: ReadonlyArray<readonly [number, Glyph]>): void {
+  for (const [codePoint, glyph] of more) glyphs.set(codePoint, glyph);
+}
 
 export function hasMaterialIcon(codePoint: number): boolean {
   return glyphs.has(codePoint);
