@@ -24,7 +24,7 @@ function apiError(code, reason, message) {
   return { error: { code, message, errors: [{ message, domain: 'youtube.parameter', reason }] } };
 }
 
-/** Ready fault answers for `fault(route, spec)`. */
+/** Ready fault answers for `fault(route, options)`. */
 export const faults = {
   /** 403 with the data API's error object (no "items"). */
   forbidden: {
@@ -65,11 +65,11 @@ function decodeComponent(text) {
   }
 }
 
-function playlistOf(spec) {
-  if (spec === undefined || spec === 'demo') return { videos: demoPlaylist() };
-  if (typeof spec === 'number') return { videos: generatedPlaylist(spec) };
-  const videos = spec.videos ?? (spec.count !== undefined ? generatedPlaylist(spec.count) : demoPlaylist());
-  return { videos, withoutThumbnail: new Set(spec.withoutThumbnail ?? []), withoutVideoId: new Set(spec.withoutVideoId ?? []) };
+function playlistOf(choice) {
+  if (choice === undefined || choice === 'demo') return { videos: demoPlaylist() };
+  if (typeof choice === 'number') return { videos: generatedPlaylist(choice) };
+  const videos = choice.videos ?? (choice.count !== undefined ? generatedPlaylist(choice.count) : demoPlaylist());
+  return { videos, withoutThumbnail: new Set(choice.withoutThumbnail ?? []), withoutVideoId: new Set(choice.withoutVideoId ?? []) };
 }
 
 /**
@@ -77,15 +77,15 @@ function playlistOf(spec) {
  * - `apiKey`, `playlistId`: what the requests must carry (the development values by default).
  * - `playlist`: 'demo' (default), a count of generated videos ("Video 001", ...), or
  *   `{ count | videos, withoutThumbnail: [positions], withoutVideoId: [positions] }`.
- *   `setPlaylist(spec)` replaces it while running.
+ *   `setPlaylist(choice)` replaces it while running.
  * - `publicOrigin`: the origin the app reaches the stand-in at, for the thumbnail addresses of its
  *   answers (by default the one each request's Host names; behind the test harness's routing
  *   that is the started port, not the fixed origin the app's policy allows).
- * Faults per route with `fault(route, spec)` (ready ones in `faults`): routes "playlistItems",
+ * Faults per route with `fault(route, options)` (ready ones in `faults`): routes "playlistItems",
  * "videos", "thumbnail", "playerApi", "embed".
  */
-export async function start({ port = defaultPort, host = '127.0.0.1', apiKey = defaultApiKey, playlistId = defaultPlaylistId, playlist: playlistSpec, publicOrigin } = {}) {
-  let playlist = playlistOf(playlistSpec);
+export async function start({ port = defaultPort, host = '127.0.0.1', apiKey = defaultApiKey, playlistId = defaultPlaylistId, playlist: playlistChoice, publicOrigin } = {}) {
+  let playlist = playlistOf(playlistChoice);
   const originOf = (exchange) => publicOrigin ?? exchange.origin;
   const videoById = () => new Map(playlist.videos.map((video) => [video.videoId, video]));
 
@@ -198,8 +198,8 @@ export async function start({ port = defaultPort, host = '127.0.0.1', apiKey = d
     /** The videos of the playlist, in order. */
     videos: () => [...playlist.videos],
     /** Replaces the playlist (same forms as the `playlist` option). */
-    setPlaylist(spec) {
-      playlist = playlistOf(spec);
+    setPlaylist(choice) {
+      playlist = playlistOf(choice);
     },
     /** Logged requests of a route. */
     requestsOf: (route) => standin.requests.filter((request) => request.route === route),
