@@ -54,9 +54,17 @@ export const pdfListPage = lazyPage<PdfReaderActivityConfig>(
   'PdfListPage',
 );
 
+export const audioSectionPage = lazyPage<AudioPlayerActivityConfig>(
+  () => import('../../sections/media/audio/page/AudioSectionPage').then((module) => ({ default: module.AudioSectionPage })),
+  'AudioSectionPage',
+);
+
+export const videoPlaylistPage = lazyPage<YoutubeActivityConfig>(
+  () => import('../../sections/media/video/VideoPlaylistPage').then((module) => ({ default: module.VideoPlaylistPage })),
+  'VideoPlaylistPage',
+);
+
 const placeholder = () => import('../navigation/PlaceholderPage').then((module) => ({ default: module.PlaceholderPage }));
 
 // Sections not built yet show an empty page frame.
 export const galleryGridPage = lazyPage<PhotoGalleryActivityConfig>(placeholder, 'GalleryGridPage');
-export const audioSectionPage = lazyPage<AudioPlayerActivityConfig>(placeholder, 'AudioSectionPage');
-export const videoPlaylistPage = lazyPage<YoutubeActivityConfig>(placeholder, 'VideoPlaylistPage');

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { assets } from '../assets';
 import { PdfOpenError, type PdfDocument, type PdfPageViewProps, type PdfRendererPlatform } from './index';
 
 const encoder = new TextEncoder();
@@ -46,19 +47,12 @@ export class FakePdfDocument implements PdfDocument {
  */
 export class FakePdfRenderer implements PdfRendererPlatform {
   readonly documents: FakePdfDocument[] = [];
-  /** Shipped files by asset path. */
-  readonly assets = new Map<string, Uint8Array>();
   /** Pages drawn, as "label#page". */
   readonly renders: string[] = [];
   /** Pages that fail to draw, as "label#page". */
   readonly failingPages = new Set<string>();
   /** Labels whose opening fails with this error. */
   private readonly openFailures = new Map<string, Error>();
-
-  addAsset(assetPath: string, bytes: Uint8Array = fakePdfBytes()): this {
-    this.assets.set(assetPath, bytes);
-    return this;
-  }
 
   failOpen(label: string, error: Error = new PdfOpenError(`${label} could not be opened: Invalid PDF structure.`)): this {
     this.openFailures.set(label, error);
@@ -70,14 +64,9 @@ export class FakePdfRenderer implements PdfRendererPlatform {
     return this.documents.filter((document) => !document.isDestroyed);
   }
 
-  async readAsset(assetPath: string): Promise<Uint8Array> {
-    const bytes = this.assets.get(assetPath);
-    if (!bytes) throw new Error(`The shipped file ${assetPath} could not be read (status 404).`);
-    return new Uint8Array(bytes);
-  }
-
+  /** Shipped documents are read through the assets kind (its fake, in tests). */
   openAsset(assetPath: string): Promise<PdfDocument> {
-    return this.openData(() => this.readAsset(assetPath), assetPath);
+    return this.openData(() => assets().readAsset(assetPath), assetPath);
   }
 
   async openData(read: () => Promise<Uint8Array>, label: string): Promise<PdfDocument> {

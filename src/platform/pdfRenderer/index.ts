@@ -43,7 +43,7 @@ export interface PdfPageViewProps {
  * where the engine can.
  */
 export interface PdfRendererPlatform {
-  /** Opens a shipped document (a path relative to the app's base). Fails with `PdfOpenError`. */
+  /** Opens a shipped document (read through the assets kind). Fails with `PdfOpenError`, or with the read's failure. */
   openAsset(assetPath: string): Promise<PdfDocument>;
   /**
    * Opens a document from the bytes that `read` answers. The renderer takes
@@ -51,8 +51,6 @@ export interface PdfRendererPlatform {
    * needs its own copy. Fails with `PdfOpenError`, or with `read`'s failure.
    */
   openData(read: () => Promise<Uint8Array>, label: string): Promise<PdfDocument>;
-  /** The bytes of a shipped file. */
-  readAsset(assetPath: string): Promise<Uint8Array>;
   /** Starts loading the renderer and its workers ahead of the first document; nothing waits for it. */
   warmUp(): void;
   /** Shows one page of a document across the width of its box; the view holds the document while it is shown. */

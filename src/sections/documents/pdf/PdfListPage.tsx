@@ -14,7 +14,8 @@ import { ErrorRetryDialog } from '../../../app/shared/ErrorRetryDialog';
 import { PullToRefresh } from '../../../app/shared/PullToRefresh';
 import { useSnackBars } from '../../../app/shared/snackBars';
 import { usePaginationTrigger } from '../../../app/shared/usePaginationTrigger';
-import { MaterialIcon, materialIcons } from '../../../platform/icons';
+import { MaterialIcon } from '../../../platform/icons';
+import { pdfIcons } from '../../../platform/icons/pdfGlyphs';
 import { PageRoute, useNavigator, useRoute } from '../../../platform/navigator';
 import { pdfRenderer } from '../../../platform/pdfRenderer';
 import { PdfCubit } from './pdfCubit';
@@ -170,7 +171,7 @@ function PdfDocumentList({
         {documents.map((document, index) => (
           <ListItemButton key={index} data-pdf-row={document.name} sx={{ minHeight: 56 }} onClick={() => onOpen(document)}>
             <ListItemIcon>
-              <MaterialIcon codePoint={materialIcons.description} size={24} />
+              <MaterialIcon codePoint={pdfIcons.description} size={24} />
             </ListItemIcon>
             <ListItemText primary={document.name} />
           </ListItemButton>

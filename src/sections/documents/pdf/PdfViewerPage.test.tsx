@@ -11,7 +11,7 @@ import { PdfViewerPage } from './PdfViewerPage';
 const assetPath = 'downloaded_assets/pdfreader_1/file_1.pdf';
 
 async function renderViewer(pages: number) {
-  fakePlatform().pdfRenderer.addAsset(assetPath, fakePdfBytes(pages));
+  fakePlatform().assets.assets.set(assetPath, fakePdfBytes(pages));
   const document = new AssetPdfDocument(await fakePlatform().pdfRenderer.openAsset(assetPath), assetPath, 'Guide.pdf');
   const key = createNavigatorKey();
   render(

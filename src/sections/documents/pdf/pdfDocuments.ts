@@ -1,5 +1,6 @@
 import type { CachedFile } from '../../../platform/downloadCache';
-import { pdfRenderer, type PdfDocument } from '../../../platform/pdfRenderer';
+import { assets } from '../../../platform/assets';
+import type { PdfDocument } from '../../../platform/pdfRenderer';
 import { Equatable } from '../../../core/state/equality';
 
 /** An opened document of a pdf list, with the name it is shown and shared under. */
@@ -51,7 +52,7 @@ export class AssetPdfDocument extends PdfDocumentEntry {
   }
 
   documentBytes(): Promise<Uint8Array> {
-    return pdfRenderer().readAsset(this.assetPath);
+    return assets().readAsset(this.assetPath);
   }
 
   override toString(): string {

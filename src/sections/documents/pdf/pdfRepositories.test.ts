@@ -49,7 +49,7 @@ describe('LocalPdfRepository', () => {
 
   it('opens the page in list order and fails it with the first document that cannot open, closing those opened before', async () => {
     const list = shippedList(3);
-    renderer().addAsset(list.assets[1].assetPath, new TextEncoder().encode('<html>not a pdf</html>'));
+    fakePlatform().assets.assets.set(list.assets[1].assetPath, new TextEncoder().encode('<html>not a pdf</html>'));
     await expect(new LocalPdfRepository(list).fetch(page(0))).rejects.toBeInstanceOf(PdfOpenError);
     expect(renderer().documents.map((document) => document.label)).toEqual([list.assets[0].assetPath]);
     expect(renderer().open()).toEqual([]);

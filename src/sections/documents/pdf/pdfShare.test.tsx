@@ -12,7 +12,7 @@ const assetPath = 'downloaded_assets/pdfreader_1/file_1.pdf';
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function shippedDocument(name = 'Better Relationships.pdf') {
-  fakePlatform().pdfRenderer.addAsset(assetPath, fakePdfBytes(2, 'shipped'));
+  fakePlatform().assets.assets.set(assetPath, fakePdfBytes(2, 'shipped'));
   return new AssetPdfDocument(await fakePlatform().pdfRenderer.openAsset(assetPath), assetPath, name);
 }
 

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../../core/config/appBarAction';
 import { print } from '../../../core/print';
 import { AppBarIconButton } from '../../../app/navigation/AppBarIconButton';
-import { MaterialIcon, materialIcons } from '../../../platform/icons';
+import { MaterialIcon } from '../../../platform/icons';
+import { pdfIcons } from '../../../platform/icons/pdfGlyphs';
 import { share, ShareUnavailableError } from '../../../platform/share';
 import type { PdfDocumentEntry } from './pdfDocuments';
 import { printAndReportPdfFailure } from './pdfFailures';
@@ -41,7 +42,7 @@ export async function sharePdfDocument(document: PdfDocumentEntry, tellUser?: Te
 export function PdfShareButton({ document, tellUser }: { document: PdfDocumentEntry; tellUser?: TellUser }) {
   return (
     <AppBarIconButton label="Share" onClick={() => void sharePdfDocument(document, tellUser)}>
-      <MaterialIcon codePoint={materialIcons.share} size={24} />
+      <MaterialIcon codePoint={pdfIcons.share} size={24} />
     </AppBarIconButton>
   );
 }

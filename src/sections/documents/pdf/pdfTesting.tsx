@@ -41,7 +41,7 @@ export const numbered = (count: number, from = 1) => Array.from({ length: count 
 /** A shipped list of `count` documents, each registered with the fake renderer. */
 export function shippedList(count: number, pages = 2): PdfAssetList {
   const assets = Array.from({ length: count }, (_, index) => new PdfAsset(`Shipped ${index + 1}.pdf`, `downloaded_assets/pdfreader_1/file_${1000 + index}.pdf`));
-  for (const asset of assets) fakePlatform().pdfRenderer.addAsset(asset.assetPath, fakePdfBytes(pages, asset.displayName));
+  for (const asset of assets) fakePlatform().assets.assets.set(asset.assetPath, fakePdfBytes(pages, asset.displayName));
   return new PdfAssetList(assets);
 }
 
