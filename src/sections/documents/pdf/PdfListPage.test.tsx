@@ -44,7 +44,8 @@ describe('PdfListPage', () => {
   it('replaces itself with the viewer for a list of one, which keeps the document open until it goes', async () => {
     const key = renderPdfActivity(shippedPdfConfig(1, { actions: [aboutAction] }), { pushed: true });
     await waitFor(() => expect(screen.getByText('1 / 2')).toBeInTheDocument());
-    expect(key.current!.routes).toHaveLength(2);
+    // It stands where the activity's route stood, under the activity's name.
+    expect(key.current!.routes.map((route) => route.name)).toEqual(['/home', shippedPdfConfig().routeName]);
     const labels = screen.getAllByRole('button').filter(visible).map((button) => button.getAttribute('aria-label'));
     expect(labels.slice(0, 3)).toEqual(['Back', 'Share', 'About']);
     // The list page and its holder are gone; the viewer still shows the document.

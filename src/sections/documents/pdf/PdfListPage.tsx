@@ -43,10 +43,11 @@ export const PdfCubitScope = createHolderContext<PdfCubit>('PdfCubit');
 /**
  * The viewer's route. It holds the document while it is on the stack, so a
  * refresh or the list page going away does not close a document on screen.
+ * `name`: the activity's route name, for a viewer that takes the list page's place.
  */
-export function pdfViewerRoute(config: PdfReaderActivityConfig, document: PdfDocumentEntry): PageRoute {
+export function pdfViewerRoute(config: PdfReaderActivityConfig, document: PdfDocumentEntry, name?: string): PageRoute {
   document.document.retain();
-  const route = new PageRoute(() => <PdfViewerPage config={config} document={document} />);
+  const route = new PageRoute(() => <PdfViewerPage config={config} document={document} />, { name });
   void route.popped.then(() => document.document.release());
   return route;
 }
@@ -108,7 +109,7 @@ function PdfListBody({ config }: { config: PdfReaderActivityConfig }) {
       if (scroller) scroller.scrollTop = 0;
     } else if (next instanceof PdfSingleDocument) {
       // The page may have been left while it loaded.
-      if (!route.isCompleted) void navigator.replaceRoute(route, pdfViewerRoute(config, next.document));
+      if (!route.isCompleted) void navigator.replaceRoute(route, pdfViewerRoute(config, next.document, route.name));
     } else if (next instanceof PdfLoadMoreError) {
       snackBars.show({ message: next.message, durationMs: 4000, tone: 'error' });
     } else if (next instanceof PdfConnectionRestored) {
