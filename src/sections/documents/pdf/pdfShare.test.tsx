@@ -69,6 +69,17 @@ describe('sharing a pdf document', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('ignores a second tap while the sheet of the first is open', async () => {
+    await renderViewer();
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await flush();
+    expect(fakePlatform().share.shared).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await flush();
+    expect(fakePlatform().share.shared).toHaveLength(2);
+  });
+
   it('shares from the overflow menu item as from the button', async () => {
     const action = new PdfShareAction(await shippedDocument());
     expect(action.menuItem).toMatchObject({ title: 'Share', enabled: true, height: 48 });

@@ -14,11 +14,16 @@ export const shareUnavailableMessage = 'Sharing is not available on this device.
 /** How the page tells the user something (its snack bars). */
 export type TellUser = (message: string) => void;
 
+let sharing = false;
+
 /**
  * Hands the document to the share sheet. Never fails: where sharing is not
  * possible the user is told so; any other failure is printed and reported.
+ * A tap while a sheet is still open does nothing (the browser would refuse a second one).
  */
 export async function sharePdfDocument(document: PdfDocumentEntry, tellUser?: TellUser): Promise<void> {
+  if (sharing) return;
+  sharing = true;
   try {
     const bytes = await document.documentBytes();
     await share().shareFile({
@@ -36,6 +41,8 @@ export async function sharePdfDocument(document: PdfDocumentEntry, tellUser?: Te
       return;
     }
     printAndReportPdfFailure(error);
+  } finally {
+    sharing = false;
   }
 }
 
