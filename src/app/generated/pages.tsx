@@ -54,9 +54,17 @@ export const galleryGridPage = lazyPage<PhotoGalleryActivityConfig>(
   'GalleryGridPage',
 );
 
-const placeholder = () => import('../navigation/PlaceholderPage').then((module) => ({ default: module.PlaceholderPage }));
+export const pdfListPage = lazyPage<PdfReaderActivityConfig>(
+  () => import('../../sections/documents/pdf/PdfListPage').then((module) => ({ default: module.PdfListPage })),
+  'PdfListPage',
+);
 
-// Sections not built yet show an empty page frame.
-export const pdfListPage = lazyPage<PdfReaderActivityConfig>(placeholder, 'PdfListPage');
-export const audioSectionPage = lazyPage<AudioPlayerActivityConfig>(placeholder, 'AudioSectionPage');
-export const videoPlaylistPage = lazyPage<YoutubeActivityConfig>(placeholder, 'VideoPlaylistPage');
+export const audioSectionPage = lazyPage<AudioPlayerActivityConfig>(
+  () => import('../../sections/media/audio/page/AudioSectionPage').then((module) => ({ default: module.AudioSectionPage })),
+  'AudioSectionPage',
+);
+
+export const videoPlaylistPage = lazyPage<YoutubeActivityConfig>(
+  () => import('../../sections/media/video/VideoPlaylistPage').then((module) => ({ default: module.VideoPlaylistPage })),
+  'VideoPlaylistPage',
+);
