@@ -4,11 +4,11 @@ import 'react-easy-crop/react-easy-crop.css';
 import Fab from '@mui/material/Fab';
 import { argbToCss } from '../../../core/theme/colors';
 import { useThemeData } from '../../../core/theme/ThemeScope';
-import { FontIcon } from '../../../platform/icons';
+import { FontIcon, MaterialIcon } from '../../../platform/icons';
 import { pictures, type PixelBox } from '../../../platform/pictures';
 import type { CropEditorController } from './cropEditorController';
 import type { CropCubit } from './cropCubit';
-import { galleryIcons, GalleryIcon } from './galleryIcons';
+import { galleryIcons } from '../../../platform/icons/galleryGlyphs';
 import { useScreenSize } from './screenSize';
 
 const barColour = 'rgba(0, 0, 0, 0.784)';
@@ -117,7 +117,7 @@ export function CropAndSetButton({ controller, cubit }: { controller: CropEditor
         }}
         sx={{ pointerEvents: 'auto', gap: 1, textTransform: 'none', bgcolor: argbToCss(scheme.secondary), color: argbToCss(scheme.onSecondary), '&:hover': { bgcolor: argbToCss(scheme.secondary) } }}
       >
-        <GalleryIcon codePoint={galleryIcons.crop} />
+        <MaterialIcon codePoint={galleryIcons.crop} />
         Crop and set as wallpaper
       </Fab>
     </div>

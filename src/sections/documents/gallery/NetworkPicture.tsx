@@ -4,7 +4,8 @@ import { argbToCss } from '../../../core/theme/colors';
 import { useThemeData } from '../../../core/theme/ThemeScope';
 import type { DownloadProgress } from '../../../platform/downloadCache';
 import { pictures, type PixelBox } from '../../../platform/pictures';
-import { galleryIcons, GalleryIcon } from './galleryIcons';
+import { MaterialIcon } from '../../../platform/icons';
+import { galleryIcons } from '../../../platform/icons/galleryGlyphs';
 import { ProgressRing } from './ProgressRing';
 import type { NetworkImage } from './galleryPicture';
 
@@ -34,7 +35,7 @@ function PictureStatus({ phase }: { phase: Phase }) {
   if (phase.kind === 'failed')
     return (
       <div style={centred} data-picture-failed>
-        <GalleryIcon codePoint={galleryIcons.error} color={argbToCss(theme.colorScheme.error)} />
+        <MaterialIcon codePoint={galleryIcons.error} color={argbToCss(theme.colorScheme.error)} />
       </div>
     );
   return (

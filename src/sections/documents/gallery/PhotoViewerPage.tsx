@@ -23,7 +23,8 @@ import type { PixelBox } from '../../../platform/pictures';
 import { wallpaper } from '../../../platform/wallpaper';
 import { CropCubit, CropEditing, CropError, CropSaved } from './cropCubit';
 import { CropEditorController } from './cropEditorController';
-import { galleryIcons, GalleryIcon } from './galleryIcons';
+import { MaterialIcon } from '../../../platform/icons';
+import { galleryIcons } from '../../../platform/icons/galleryGlyphs';
 import type { GalleryPicture, NetworkImage } from './galleryPicture';
 import { ViewerPicture } from './NetworkPicture';
 import { cycleZoom, flyIn, pagePosition, zoomToCover } from './pager';
@@ -140,7 +141,7 @@ function CropPage({ title, editing, controller, cubit }: { title: string; editin
         automaticLeading={false}
         leading={
           <AppBarIconButton label="Cancel crop" onClick={() => cubit.cancel()}>
-            <GalleryIcon codePoint={galleryIcons.back} mirrored={document.dir === 'rtl'} />
+            <MaterialIcon codePoint={galleryIcons.back} />
           </AppBarIconButton>
         }
         actions={undefined}
@@ -328,7 +329,7 @@ function ViewerControls({
       }}
     >
       <Fab aria-label="Zoom" data-hero-tag="zoom" onClick={onZoom} sx={{ ...colours, pointerEvents: 'auto' }}>
-        <GalleryIcon codePoint={galleryIcons.zoomIn} />
+        <MaterialIcon codePoint={galleryIcons.zoomIn} />
       </Fab>
       <SharePictureButton pictures={pictures} swiper={swiper} />
       {wallpaper().available && currentImage && (
@@ -338,7 +339,7 @@ function ViewerControls({
           onClick={() => void cropCubit.startCrop(currentImage)}
           sx={{ ...colours, pointerEvents: 'auto', gap: 1, flexDirection: 'row-reverse' }}
         >
-          <GalleryIcon codePoint={galleryIcons.wallpaper} />
+          <MaterialIcon codePoint={galleryIcons.wallpaper} />
           SET AS WALLPAPER
         </Fab>
       )}
@@ -364,7 +365,7 @@ function SharePictureButton({ pictures, swiper }: { pictures: readonly GalleryPi
   };
   return (
     <Fab aria-label="Share" data-hero-tag="share" onClick={() => void share()} sx={{ ...colours, pointerEvents: 'auto' }}>
-      <GalleryIcon codePoint={galleryIcons.share} />
+      <MaterialIcon codePoint={galleryIcons.share} />
     </Fab>
   );
 }

@@ -7,7 +7,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { argbToCss } from '../../../core/theme/colors';
 import { useThemeData } from '../../../core/theme/ThemeScope';
 import { useNavigator } from '../../../platform/navigator';
-import { galleryIcons, GalleryIcon } from './galleryIcons';
+import { MaterialIcon } from '../../../platform/icons';
+import { galleryIcons } from '../../../platform/icons/galleryGlyphs';
 import { WallpaperLocation } from './wallpaperCubit';
 
 const rows = [
@@ -28,7 +29,7 @@ export function SetWallpaperDialog() {
         {rows.map((row) => (
           <ListItemButton key={row.label} sx={{ px: 3 }} onClick={() => navigator.pop(row.location)}>
             <ListItemIcon sx={{ minWidth: 56 }}>
-              <GalleryIcon codePoint={row.icon} color={iconColor} />
+              <MaterialIcon codePoint={row.icon} color={iconColor} />
             </ListItemIcon>
             <ListItemText primary={row.label} />
           </ListItemButton>
