@@ -3,7 +3,7 @@ import type { WallpaperCall, WallpaperPlatform } from './index';
 
 declare global {
   interface Window {
-    /** Development and test builds: what the stand-in setter was asked to set. */
+    /** Builds other than a release: what the stand-in setter was asked to set. */
     __wallpaperStandIn?: { calls: WallpaperCall[] };
   }
 }
@@ -17,9 +17,9 @@ export function createWebWallpaper(): WallpaperPlatform {
 }
 
 /**
- * The stand-in of development and test builds, so that the crop flow can be
- * seen and tested in a browser: it records each call with the file's bytes
- * and answers success.
+ * The stand-in of development and test builds (every build but a release), so
+ * that the crop flow can be seen and tested in a browser: it records each
+ * call with the file's bytes and answers success.
  */
 export function createStandInWallpaper(): WallpaperPlatform {
   const record = (window.__wallpaperStandIn ??= { calls: [] });

@@ -4,7 +4,7 @@ import { print } from '../../../core/print';
 import { files } from '../../../platform/files';
 import { SocketError } from '../../../platform/http';
 import { pictures } from '../../../platform/pictures';
-import { sniffMimeType } from '../../../platform/share';
+import { sniffMimeType } from '../../../platform/share/fileName';
 import type { NetworkImage } from './galleryPicture';
 
 export const cropFileName = 'cropped_image.jpg';

@@ -1,6 +1,7 @@
 import { print } from '../../../core/print';
 import { pictures } from '../../../platform/pictures';
-import { share, sniffMimeType, ShareUnavailableError } from '../../../platform/share';
+import { share, ShareUnavailableError } from '../../../platform/share';
+import { sniffMimeType } from '../../../platform/share/fileName';
 import type { GalleryPicture } from './galleryPicture';
 
 export const shareUnavailableMessage = 'Sharing is not available on this device.';
