@@ -1,6 +1,6 @@
 import { defaultDownloadCache, type CachedFile } from '../downloadCache';
+import type { DecodeAnswer, DecodeRequest } from './decodeProtocol';
 import type { DecodedPicture, PictureAddress, PicturesPlatform, PixelBox } from './index';
-import { coverSize, pictureSize, sizeHeaderBytes } from './pictureSize';
 
 function shown(bitmap: ImageBitmap): DecodedPicture {
   return {
@@ -32,28 +32,57 @@ function shown(bitmap: ImageBitmap): DecodedPicture {
   };
 }
 
-async function decodeAt(blob: Blob, box: PixelBox): Promise<ImageBitmap> {
-  const size = pictureSize(new Uint8Array(await blob.slice(0, sizeHeaderBytes).arrayBuffer()));
-  if (size) {
-    const target = coverSize(size, box);
-    return createImageBitmap(blob, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'medium' });
+/**
+ * One worker for the session decodes and scales every picture and hands the
+ * bitmap over without a copy: scaling on the page's thread would stall the
+ * grid while it scrolls.
+ */
+class Decoder {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (bitmap: ImageBitmap) => void; reject: (error: Error) => void }>();
+
+  decode(picture: Blob, box: PixelBox): Promise<ImageBitmap> {
+    const worker = (this.worker ??= this.start());
+    const id = this.nextId++;
+    return new Promise<ImageBitmap>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ id, picture, box } satisfies DecodeRequest);
+    });
   }
-  // A kind whose header is not read here: decoded whole once, then scaled.
-  const full = await createImageBitmap(blob);
-  try {
-    const target = coverSize({ width: full.width, height: full.height }, box);
-    return await createImageBitmap(full, { resizeWidth: target.width, resizeHeight: target.height, resizeQuality: 'medium' });
-  } finally {
-    full.close();
+
+  private start(): Worker {
+    const worker = new Worker(new URL('./decodeWorker.ts', import.meta.url), { type: 'module', name: 'pictures' });
+    worker.onmessage = (event: MessageEvent<DecodeAnswer>) => {
+      const answer = event.data;
+      const waiting = this.pending.get(answer.id);
+      this.pending.delete(answer.id);
+      if (!waiting) {
+        if ('bitmap' in answer) answer.bitmap.close();
+        return;
+      }
+      if ('bitmap' in answer) waiting.resolve(answer.bitmap);
+      else waiting.reject(new Error(answer.message));
+    };
+    worker.onerror = (event) => {
+      // A worker that cannot run fails what it holds; the next decode starts a new one.
+      const failure = new Error(`The picture decoder failed: ${event.message}`);
+      for (const waiting of this.pending.values()) waiting.reject(failure);
+      this.pending.clear();
+      worker.terminate();
+      if (this.worker === worker) this.worker = undefined;
+    };
+    return worker;
   }
 }
 
-/** Pictures through the default download cache, decoded off the main thread by `createImageBitmap`. */
+/** Pictures through the default download cache, decoded and scaled in a worker. */
 export function createWebPictures(): PicturesPlatform {
+  const decoder = new Decoder();
   return {
     load: (url, options) => defaultDownloadCache().getFile(url, options),
     async decode(file: CachedFile, box) {
-      return shown(await decodeAt(await file.blob(), box));
+      return shown(await decoder.decode(await file.blob(), box));
     },
     address(picture): PictureAddress {
       const url = URL.createObjectURL(picture);
