@@ -1,4 +1,18 @@
-import { Component, createContext, lazy, memo, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Component,
+  createContext,
+  lazy,
+  memo,
+  startTransition,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { lifecycle, lifecycleSlot } from '../lifecycle';
 import { NavigatorController, reportUncaught } from './controller';
 import type { ReactNode } from 'react';
@@ -19,16 +33,26 @@ interface RouteScope {
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
 const RouteContext = createContext<RouteScope | null>(null);
+// Apart from the route scope: it changes once per route, and few views read it.
+const PreparedContext = createContext(false);
 const noObservers: readonly NavigatorObserver[] = [];
 
 /**
  * The app's navigator. Every route of the stack stays mounted: pages below the
  * top page are hidden and inert (so they keep their state), dialogs are drawn
- * over the top. The hardware and browser back close the top overlay first.
+ * over the top. The hardware and browser back close the top overlay first. A
+ * prepared page is built inert beneath the pages shown (the top page must cover
+ * it), in a transition that yields to them, and stays where it is once pushed.
  */
 export function Navigator({ navigatorKey, routes, initialRoute, observers = noObservers }: NavigatorProps) {
   const [controller] = useState(() => new NavigatorController(routes, observers, initialRoute));
   const stack = useSyncExternalStore(controller.subscribe, () => controller.routes);
+  const [prepared, setPrepared] = useState(() => controller.preparedRoute);
+  useEffect(() => {
+    const update = () => startTransition(() => setPrepared(controller.preparedRoute));
+    update();
+    return controller.subscribePrepared(update);
+  }, [controller]);
 
   useLayoutEffect(() => {
     controller.configure(routes, observers);
@@ -61,15 +85,22 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = noOb
     if (route.isModal) topModal = index;
   });
 
+  const hosts = stack.map((route, index) => {
+    const below = index < topPage;
+    const covered = index < topModal;
+    // A page's own overlay entries (its drawer) leave it current; a dialog does not.
+    return <RouteHost key={route.id} route={route} hidden={below} inert={below || covered} isCurrent={!below && !covered} />;
+  });
+  // In the same list as the stack, and last: when it is pushed, React keeps its built page where it
+  // is and moves the siblings after it instead.
+  if (prepared && !stack.includes(prepared) && !prepared.isCompleted) {
+    hosts.push(<RouteHost key={prepared.id} route={prepared} hidden inert isCurrent={false} isPrepared />);
+  }
+
   return (
     <NavigatorContext.Provider value={controller}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        {stack.map((route, index) => {
-          const below = index < topPage;
-          const covered = index < topModal;
-          // A page's own overlay entries (its drawer) leave it current; a dialog does not.
-          return <RouteHost key={route.id} route={route} hidden={below} inert={below || covered} isCurrent={!below && !covered} />;
-        })}
+        {hosts}
       </div>
     </NavigatorContext.Provider>
   );
@@ -80,11 +111,13 @@ const RouteHost = memo(function RouteHost({
   hidden,
   inert,
   isCurrent,
+  isPrepared = false,
 }: {
   route: Route;
   hidden: boolean;
   inert: boolean;
   isCurrent: boolean;
+  isPrepared?: boolean;
 }) {
   const scope = useMemo(() => ({ route, isCurrent }), [route, isCurrent]);
   let body = null;
@@ -92,15 +125,22 @@ const RouteHost = memo(function RouteHost({
   else if (!route.isOverlay)
     body = (
       <div
-        data-route={route.name}
+        // A prepared page is no route of the stack yet.
+        data-route={isPrepared ? undefined : route.name}
+        data-prepared-route={isPrepared ? route.name : undefined}
         aria-hidden={hidden || undefined}
         inert={inert}
-        style={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : 'visible' }}
+        // A prepared page is drawn beneath the pages shown, so that its first frame is painted already.
+        style={{ position: 'absolute', inset: 0, visibility: hidden && !isPrepared ? 'hidden' : 'visible', zIndex: isPrepared ? -1 : undefined }}
       >
         <RouteContent route={route} />
       </div>
     );
-  return <RouteContext.Provider value={scope}>{body}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={scope}>
+      <PreparedContext.Provider value={isPrepared}>{body}</PreparedContext.Provider>
+    </RouteContext.Provider>
+  );
 });
 
 // Rendered once per route: stack changes re-render only the hosts around it.
@@ -174,6 +214,15 @@ export function useIsCurrentRoute(): boolean {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error('No route above this view.');
   return scope.isCurrent;
+}
+
+/**
+ * True while the calling view's page is prepared ahead of its push and not shown:
+ * what a page starts on being shown (ads, prompts) waits until this turns false.
+ * False outside any route.
+ */
+export function useIsPreparedRoute(): boolean {
+  return useContext(PreparedContext);
 }
 
 /**

@@ -21,6 +21,8 @@ function tableEntry(table: RouteTable, name: string): ComponentType | undefined 
 export class NavigatorController implements NavigatorState {
   private stack: readonly Route[] = [];
   private readonly listeners = new Set<() => void>();
+  private prepared: Route | undefined;
+  private readonly preparedListeners = new Set<() => void>();
 
   constructor(
     private table: RouteTable,
@@ -34,6 +36,11 @@ export class NavigatorController implements NavigatorState {
 
   get routes(): readonly Route[] {
     return this.stack;
+  }
+
+  /** The page built ahead of its push, if any. */
+  get preparedRoute(): Route | undefined {
+    return this.prepared;
   }
 
   configure(table: RouteTable, observers: readonly NavigatorObserver[]): void {
@@ -55,8 +62,22 @@ export class NavigatorController implements NavigatorState {
     return () => void this.listeners.delete(listener);
   };
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+  /** Told when the prepared page changes; kept apart from the stack so that the view may build it without hurry. */
+  subscribePrepared = (listener: () => void): (() => void) => {
+    this.preparedListeners.add(listener);
+    return () => void this.preparedListeners.delete(listener);
+  };
+
+  prepareNamed(name: string): void {
+    if (this.prepared?.name === name) return;
     const route = this.routeNamed(name);
+    if (!route) return;
+    this.prepared = route;
+    for (const listener of [...this.preparedListeners]) listener();
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const route = this.routeForPush(name);
     return route ? this.push(route as Route<T>) : Promise.resolve(undefined);
   }
 
@@ -90,7 +111,7 @@ export class NavigatorController implements NavigatorState {
   }
 
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: (route: Route) => boolean): Promise<T | undefined> {
-    const route = this.routeNamed(name) as Route<T> | undefined;
+    const route = this.routeForPush(name) as Route<T> | undefined;
     if (!route) return Promise.resolve(undefined);
     this.insert(route);
     for (let i = this.stack.indexOf(route) - 1; i >= 0; i--) {
@@ -135,6 +156,15 @@ export class NavigatorController implements NavigatorState {
   /** The hardware or browser back: false when the app should be left. */
   handleBack(): Promise<boolean> {
     return this.maybePop();
+  }
+
+  // The prepared page of that name, else a new one.
+  private routeForPush(name: string): Route | undefined {
+    const prepared = this.prepared;
+    if (prepared?.name !== name) return this.routeNamed(name);
+    this.prepared = undefined;
+    for (const listener of [...this.preparedListeners]) listener();
+    return prepared;
   }
 
   private routeNamed(name: string): Route | undefined {
