@@ -1,13 +1,14 @@
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
-import { scheduleAfterNextFrame } from '../shared/afterFrame';
+import { memo, useCallback, useState } from 'react';
 import type { DashboardItem, TileSpan } from '../../core/config/dashboardItems';
 import { DashboardItemRemovalContext, withoutItem } from './DashboardItemRemoval';
 import { DashboardItemView, gridCellStyle } from './DashboardItemView';
+import { useProgressiveCount } from './useProgressiveCount';
 
 /** Items this far down the list load their pictures on approach; those above, with the page. */
 const eagerItems = 3;
-/** About a phone screen of items goes into the first frame; the rest follows right after it. */
+/** About a phone screen of items goes into the first frame; the rest follows a few at a time. */
 const firstFrameItems = 6;
+const itemsPerFrame = 2;
 
 interface GridState {
   items: readonly DashboardItem[];
@@ -31,10 +32,7 @@ export const DashboardGrid = memo(function DashboardGrid({ items, columns }: { i
       return next === current.items ? current : gridState(next);
     });
   }, []);
-  const [shownCount, setShownCount] = useState(firstFrameItems);
-  useEffect(() => {
-    scheduleAfterNextFrame(() => startTransition(() => setShownCount(Infinity)));
-  }, []);
+  const shownCount = useProgressiveCount(state.items.length, firstFrameItems, itemsPerFrame);
   return (
     <DashboardItemRemovalContext.Provider value={remove}>
       <div role="list" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}>
