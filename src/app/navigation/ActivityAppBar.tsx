@@ -8,7 +8,7 @@ import { useThemeData } from '../../core/theme/ThemeScope';
 import { SearchBarArea, SearchBarBloc, SearchBarScope } from '../search';
 import { useDrawerControl } from '../drawer/DrawerHost';
 import { BackArrowIcon, MenuIcon } from '../../platform/icons';
-import { useNavigator, useRoute, type NavigatorState, type Route } from '../../platform/navigator';
+import { useIsCurrentRoute, useNavigator, useRoute, type NavigatorState, type Route } from '../../platform/navigator';
 import { AppBarIconButton } from './AppBarIconButton';
 import { layoutAppBarActions } from './layoutAppBarActions';
 import { useStatusBarInset } from './statusBarInset';
@@ -47,11 +47,21 @@ function useOptionalRoute(): Route | undefined {
   }
 }
 
+function useOptionalIsCurrentRoute(): boolean {
+  try {
+    return useIsCurrentRoute();
+  } catch {
+    return true;
+  }
+}
+
 /** The menu button when a drawer is attached, else the back button when there is a route to go back to. */
 function AutomaticLeading() {
   const drawer = useDrawerControl();
   const navigator = useNavigator();
   const route = useOptionalRoute();
+  // Asked again whenever the page comes to the top or leaves it: the routes below may have changed.
+  useOptionalIsCurrentRoute();
   if (drawer)
     return (
       <AppBarIconButton label="Open navigation menu" onClick={drawer.open}>

@@ -8,7 +8,6 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -26,14 +25,11 @@ export interface NavigatorProps {
   observers?: readonly NavigatorObserver[];
 }
 
-interface RouteScope {
-  route: Route;
-  isCurrent: boolean;
-}
-
 const NavigatorContext = createContext<NavigatorController | null>(null);
-const RouteContext = createContext<RouteScope | null>(null);
-// Apart from the route scope: it changes once per route, and few views read it.
+// Three contexts: the route never changes for a view, whether it is current changes with the
+// stack, and whether it is still only prepared changes once; each view re-renders for what it reads.
+const RouteContext = createContext<Route | null>(null);
+const CurrentContext = createContext<boolean | null>(null);
 const PreparedContext = createContext(false);
 const noObservers: readonly NavigatorObserver[] = [];
 
@@ -119,7 +115,6 @@ const RouteHost = memo(function RouteHost({
   isCurrent: boolean;
   isPrepared?: boolean;
 }) {
-  const scope = useMemo(() => ({ route, isCurrent }), [route, isCurrent]);
   let body = null;
   if (route instanceof DialogRoute) body = <DialogFrame route={route} hidden={hidden} />;
   else if (!route.isOverlay)
@@ -137,8 +132,10 @@ const RouteHost = memo(function RouteHost({
       </div>
     );
   return (
-    <RouteContext.Provider value={scope}>
-      <PreparedContext.Provider value={isPrepared}>{body}</PreparedContext.Provider>
+    <RouteContext.Provider value={route}>
+      <CurrentContext.Provider value={isCurrent}>
+        <PreparedContext.Provider value={isPrepared}>{body}</PreparedContext.Provider>
+      </CurrentContext.Provider>
     </RouteContext.Provider>
   );
 });
@@ -204,16 +201,16 @@ export function useNavigator(): NavigatorState {
 
 /** The route enclosing the calling view. */
 export function useRoute(): Route {
-  const scope = useContext(RouteContext);
-  if (!scope) throw new Error('No route above this view.');
-  return scope.route;
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('No route above this view.');
+  return route;
 }
 
 /** True while no page or dialog is above the calling view's route. */
 export function useIsCurrentRoute(): boolean {
-  const scope = useContext(RouteContext);
-  if (!scope) throw new Error('No route above this view.');
-  return scope.isCurrent;
+  const current = useContext(CurrentContext);
+  if (current === null) throw new Error('No route above this view.');
+  return current;
 }
 
 /**
