@@ -114,6 +114,23 @@ export default tseslint.config(
     },
   },
   {
+    // The build inlines the listed settings only; the environment as a whole never enters the bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression[computed=false] > MemberExpression.object)",
+          message: 'Read import.meta.env by a literal name (DEV, MODE): a computed or whole read inlines every VITE_ variable of the build.',
+        },
+        {
+          selector: "MemberExpression[object.type='MemberExpression'][object.object.type='MetaProperty'][object.property.name='env'][property.name=/^VITE_/]",
+          message: 'A build setting is one entry of buildSettingList (src/core/buildSettingsList.ts), read through src/core/buildSettings.ts.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}', 'dev/**', 'scripts/**', 'e2e/**'],
     languageOptions: { globals: { ...globals.node } },
   },

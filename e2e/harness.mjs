@@ -2,7 +2,8 @@
 // with Vite's preview on a free port, starts every stand-in of dev/ports.json on
 // a free port, and routes the app's requests for the stand-ins' fixed
 // development origins (the build's development settings) to them. Pages run in Debian's chromium at a phone
-// viewport; a page error or console error fails the test.
+// viewport; a page error, a console error or a content security policy violation fails the test.
+/* global document */ // used in the init script, which runs in the page
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -118,6 +119,12 @@ export async function startHarness({ standins: standinOptions = {} } = {}) {
         const location = message.location();
         const text = `console error: ${message.text()}${location.url ? ` (${location.url}:${location.lineNumber})` : ''}`;
         if (unexpected(text)) errors.push(text);
+      });
+      // Content security policy violations fail a test too, also those a browser would not log.
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(`CSP violation: ${event.effectiveDirective} refused ${event.blockedURI || 'an inline resource'} in ${event.documentURI}`);
+        });
       });
       const app = {
         page,

@@ -19,7 +19,8 @@ describe('stand-ins in the browser', () => {
 
   it('lists the demo folder and downloads a file in ranges from the fixed storage origin', async (t) => {
     const storage = harness.standins.cloudStorage;
-    const { page } = await harness.openApp({ path: 'assets/error_page.html', t });
+    // The app's page: its policy lets it reach the storage origin (the shipped pages' policy does not).
+    const { page } = await harness.openApp({ t });
     const listing = `${storageOrigin}/v0/b/${storage.bucket}/o?prefix=${encodeURIComponent('46. Hearthwise Book/')}&delimiter=%2F&maxResults=13`;
     const listed = await page.evaluate(
       (url) =>

@@ -10,8 +10,8 @@ const splashRoute = '[data-route="/"]';
 
 function expectedReportUserId() {
   if (process.env.VITE_CRASH_REPORT_USER_ID) return process.env.VITE_CRASH_REPORT_USER_ID;
-  const source = readFileSync(new URL('../src/core/buildSettings.ts', import.meta.url), 'utf8');
-  return /VITE_CRASH_REPORT_USER_ID:\s*'([^']+)'/.exec(source)?.[1];
+  const source = readFileSync(new URL('../src/core/buildSettingsList.ts', import.meta.url), 'utf8');
+  return /VITE_CRASH_REPORT_USER_ID:\s*\{\s*development:\s*'([^']+)'/.exec(source)?.[1];
 }
 
 /** Records, in page time, when the splash and the dashboard first appear. */

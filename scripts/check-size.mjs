@@ -3,7 +3,7 @@ import { initialJsSize } from './initial-js.mjs';
 
 const limitKb = 200;
 const targetKb = 150;
-const { sizes, total } = initialJsSize('dist');
+const { sizes, total } = initialJsSize(process.argv[2] ?? 'dist');
 for (const { file, gzip } of sizes) console.log(`  ${file}: ${(gzip / 1024).toFixed(1)} kB gzip`);
 const totalKb = total / 1024;
 console.log(`initial JavaScript: ${totalKb.toFixed(1)} kB gzip (limit ${limitKb} kB, target ${targetKb} kB)`);

@@ -55,6 +55,8 @@ try {
 rmSync(reportDir, { recursive: true, force: true });
 console.log(`vitest: ${unitPassed} passed, ${unitFailed} failed`);
 
+await step('release build check', process.execPath, ['scripts/release-check.mjs']);
+
 if (!chromium) {
   console.error(`\n${chromiumMissingMessage}`);
   process.exit(1);

@@ -20,7 +20,7 @@ function developmentSigningKey() {
   if (process.env.VITE_PING_SIGNING_KEY) return process.env.VITE_PING_SIGNING_KEY;
   for (const [file, pattern] of [
     ['.env.development', /^VITE_PING_SIGNING_KEY\s*=\s*"?([^"\s]*)"?/m],
-    [join('src', 'core', 'buildSettings.ts'), /VITE_PING_SIGNING_KEY:\s*'([^']*)'/],
+    [join('src', 'core', 'buildSettingsList.ts'), /VITE_PING_SIGNING_KEY:\s*\{\s*development:\s*'([^']*)'/],
   ]) {
     try {
       const match = pattern.exec(readFileSync(join(root, file), 'utf8'));

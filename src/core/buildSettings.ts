@@ -1,79 +1,21 @@
 /**
- * Account values and secrets of the app, read from the build's environment
- * (VITE_* variables). Every build except a release build falls back to the
- * development values below, which point at the local stand-ins under dev/; a
- * release build takes nothing from them, and its script refuses to run while
- * one of `requiredBuildSettings` is missing.
+ * Account values and secrets of the app, as the build inlined them. The names,
+ * their development values and their release checks are one list,
+ * `buildSettingList` (buildSettingsList.ts); the Vite config inlines exactly
+ * those names (`__BUILD_SETTINGS__`), so no other variable of the build's
+ * environment reaches the bundle. Every build except a release build falls back
+ * to development values that point at the local stand-ins under dev/.
  */
+import type { BundledSettingName } from './buildSettingsList';
 
-/** The variables a release build must be given. */
-export const requiredBuildSettings = [
-  'VITE_CLOUD_API_KEY',
-  'VITE_CLOUD_PROJECT_ID',
-  'VITE_CLOUD_STORAGE_BUCKET',
-  'VITE_CLOUD_MESSAGING_SENDER_ID',
-  'VITE_CLOUD_APP_ID',
-  'VITE_VIDEO_API_KEY',
-  'VITE_VIDEO_PLAYLIST_ID',
-  'VITE_PING_BASE_URL',
-  'VITE_PING_APP_ID',
-  'VITE_PING_SIGNING_KEY',
-  'VITE_CRASH_REPORT_DSN',
-  'VITE_CRASH_REPORT_USER_ID',
-  'VITE_PUSH_APP_ID',
-  'VITE_AD_INTERSTITIAL_UNIT_ID',
-  'VITE_AD_BANNER_UNIT_ID',
-  'VITE_AD_NATIVE_UNIT_ID',
-  'VITE_AD_PUBLISHER_ID',
-  'VITE_AD_PRIVACY_POLICY_URL',
-  'VITE_DEVELOPER_PAGE_URL',
-  'VITE_ONLINE_TRACK_URL',
-  'VITE_ONLINE_TEST_HOST',
-] as const;
+declare const __BUILD_SETTINGS__: Readonly<Record<BundledSettingName, string>>;
 
-export type RequiredBuildSetting = (typeof requiredBuildSettings)[number];
-
-/** Settings with a fixed value of the app that a build may still replace. */
-export type OptionalBuildSetting = 'VITE_VIDEO_API_BASE_URL' | 'VITE_CLOUD_STORAGE_EMULATOR';
-
-/** Fake values for development and tests: local stand-ins, no real account. */
-export const developmentBuildSettings: Readonly<Record<RequiredBuildSetting | OptionalBuildSetting, string>> = {
-  VITE_CLOUD_API_KEY: 'dev-cloud-api-key-000000000000000000000',
-  VITE_CLOUD_PROJECT_ID: 'hearthwise-dev',
-  VITE_CLOUD_STORAGE_BUCKET: 'hearthwise-dev.appspot.com',
-  VITE_CLOUD_MESSAGING_SENDER_ID: '100000000046',
-  VITE_CLOUD_APP_ID: '1:100000000046:android:0000000000000000000046',
-  VITE_CLOUD_STORAGE_EMULATOR: '127.0.0.1:4630',
-  VITE_VIDEO_API_KEY: 'dev-video-api-key-000000000000000000000',
-  VITE_VIDEO_PLAYLIST_ID: 'PLdevHearthwiseVideoTips',
-  VITE_VIDEO_API_BASE_URL: 'http://127.0.0.1:4640',
-  VITE_PING_BASE_URL: 'http://127.0.0.1:4610',
-  VITE_PING_APP_ID: '00000000-0000-4000-8000-000000000046',
-  VITE_PING_SIGNING_KEY: '0a1b2c3d',
-  VITE_CRASH_REPORT_DSN: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:4620/1000046',
-  VITE_CRASH_REPORT_USER_ID: '46',
-  VITE_PUSH_APP_ID: '00000000-0000-4000-8000-0000000000a1',
-  VITE_AD_INTERSTITIAL_UNIT_ID: 'dev-interstitial-unit',
-  VITE_AD_BANNER_UNIT_ID: 'dev-banner-unit',
-  VITE_AD_NATIVE_UNIT_ID: 'dev-native-unit',
-  VITE_AD_PUBLISHER_ID: 'pub-0000000000000046',
-  VITE_AD_PRIVACY_POLICY_URL: 'http://127.0.0.1:4610/brackwen/privacy-policy',
-  VITE_DEVELOPER_PAGE_URL: 'http://127.0.0.1:4610/brackwen',
-  VITE_ONLINE_TRACK_URL: 'http://127.0.0.1:4630/media/save-your-marriage-advice.mp3',
-  VITE_ONLINE_TEST_HOST: '127.0.0.1:4610',
-};
+const values = __BUILD_SETTINGS__;
 
 export const isReleaseBuild = import.meta.env.MODE === 'release';
 
-const releaseDefaults: Readonly<Partial<Record<OptionalBuildSetting, string>>> = {
-  VITE_VIDEO_API_BASE_URL: 'https://www.googleapis.com',
-};
-
-function setting(name: RequiredBuildSetting | OptionalBuildSetting): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name];
-  if (value !== undefined && value !== '') return value;
-  if (isReleaseBuild) return (releaseDefaults as Record<string, string | undefined>)[name] ?? '';
-  return (__STANDIN_SETTINGS__ as Record<string, string | undefined>)[name] ?? developmentBuildSettings[name];
+function setting(name: BundledSettingName): string {
+  return values[name];
 }
 
 export interface BuildSettings {
@@ -86,7 +28,13 @@ export interface BuildSettings {
     /** Host and port of a local storage stand-in; absent in a release build. */
     emulatorHost: string | undefined;
   };
-  video: { apiKey: string; playlistId: string; apiBaseUrl: string };
+  video: {
+    apiKey: string;
+    playlistId: string;
+    apiBaseUrl: string;
+    /** The address of the embedded player's API script. */
+    playerApiUrl: string;
+  };
   ping: { baseUrl: string; appId: string; signingKey: string };
   crashReport: { dsn: string; reportUserId: string };
   pushAppId: string;
@@ -104,12 +52,14 @@ export const buildSettings: BuildSettings = {
     storageBucket: setting('VITE_CLOUD_STORAGE_BUCKET'),
     messagingSenderId: setting('VITE_CLOUD_MESSAGING_SENDER_ID'),
     appId: setting('VITE_CLOUD_APP_ID'),
-    emulatorHost: setting('VITE_CLOUD_STORAGE_EMULATOR') || undefined,
+    // Never in a release build, even when the variable is set: it would send the app's traffic to a stand-in.
+    emulatorHost: isReleaseBuild ? undefined : setting('VITE_CLOUD_STORAGE_EMULATOR') || undefined,
   },
   video: {
     apiKey: setting('VITE_VIDEO_API_KEY'),
     playlistId: setting('VITE_VIDEO_PLAYLIST_ID'),
     apiBaseUrl: setting('VITE_VIDEO_API_BASE_URL'),
+    playerApiUrl: setting('VITE_VIDEO_PLAYER_API_URL'),
   },
   ping: {
     baseUrl: setting('VITE_PING_BASE_URL'),

@@ -1,9 +1,12 @@
 import { adsModule } from './ads/module';
 import { analyticsModule, userAnalyticsModule } from './analytics/module';
+import { cloudStorageModule } from './cloudStorage/module';
 import { connectivityModule } from './connectivity/module';
 import { crashReportModule } from './crashReport/module';
 import { cryptoModule } from './crypto/module';
 import { deviceModule } from './device/module';
+import { downloadCacheModule } from './downloadCache/module';
+import { filesModule } from './files/module';
 import { fontsModule } from './fonts/module';
 import { httpModule } from './http/module';
 import { lifecycleModule } from './lifecycle/module';
@@ -11,6 +14,7 @@ import { permissionsModule } from './permissions/module';
 import { preferencesModule } from './preferences/module';
 import { pushModule } from './push/module';
 import { resolverModule } from './resolver/module';
+import { shareModule } from './share/module';
 import { systemBarsModule } from './systemBars/module';
 import { urlLauncherModule } from './urlLauncher/module';
 import { webViewModule } from './webview/module';
@@ -38,4 +42,8 @@ export const platformModules = {
   userAnalytics: userAnalyticsModule,
   push: pushModule,
   webView: webViewModule,
+  cloudStorage: cloudStorageModule,
+  downloadCache: downloadCacheModule,
+  files: filesModule,
+  share: shareModule,
 };

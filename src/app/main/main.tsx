@@ -14,6 +14,7 @@ export function main(): void {
     try {
       await installPlatform();
       flushEarlyZoneErrors();
+      if (import.meta.env.MODE === 'test') void import('./cloudProbe').then((m) => m.installCloudProbe());
       const settings = new AppSettings();
       fillAppSettings(settings);
       await runGuardedApp(settings);

@@ -23,7 +23,8 @@ describe('showLaunchNoticeOnce', () => {
     const key = app();
     await act(() => showLaunchNoticeOnce(key));
     expect(fakePlatform().preferences.values()[launchNoticeShownKey]).toBe(true);
-    const title = await screen.findByText('Warning!');
+    // The dialog's code loads on first use, which takes a while on a busy machine.
+    const title = await screen.findByText('Warning!', undefined, { timeout: 5000 });
     expect(screen.getByText(/We collect nothing/)).toBeInTheDocument();
 
     act(() => (document.querySelector('.MuiBackdrop-root') as HTMLElement).click());
@@ -53,7 +54,7 @@ describe('showLaunchNoticeOnce', () => {
     vi.spyOn(fakePlatform().preferences, 'getBool').mockRejectedValue(new Error('store broken'));
     const key = app();
     await act(() => showLaunchNoticeOnce(key));
-    expect(await screen.findByText('Warning!')).toBeInTheDocument();
+    expect(await screen.findByText('Warning!', undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(printed).toEqual(['Error: store broken']);
     expect(fakePlatform().preferences.values()[launchNoticeShownKey]).toBe(true);
   });

@@ -1,7 +1,8 @@
 import { Equatable } from '../state/equality';
+import { ContentSource } from './contentSource';
 
-/** Where an activity's content comes from. */
-export abstract class ContentSource {}
+export { ContentSource, ContentSourceResponse, FirebaseStoragePaginationPayload, PagedContentSource, PaginationPayload } from './contentSource';
+export { CloudFileEntry, CloudOptions, CloudStorageSource } from './cloudStorageSource';
 
 /** Shipped pdf documents. */
 export class PdfAssetList extends ContentSource {
@@ -58,30 +59,6 @@ export class AudioTrack {
 /** Configured audio tracks. */
 export class AudioTrackList extends ContentSource {
   constructor(readonly tracks: readonly AudioTrack[]) {
-    super();
-  }
-}
-
-/** The cloud project settings, shared by every cloud activity. */
-export class CloudOptions {
-  constructor(
-    readonly apiKey: string,
-    readonly authDomain: string,
-    readonly databaseURL: string,
-    readonly projectId: string,
-    readonly storageBucket: string,
-    readonly messagingSenderId: string,
-    readonly appId: string,
-    readonly measurementId: string,
-  ) {}
-}
-
-/** One folder of the app's cloud storage bucket. */
-export class CloudStorageSource extends ContentSource {
-  constructor(
-    readonly folderPath: string,
-    readonly cloudOptions: CloudOptions,
-  ) {
     super();
   }
 }

@@ -45,6 +45,8 @@ export function setWebAdsScript(script: WebAdsScript): void {
 }
 
 function script(): WebAdsScript {
+  // A release build takes no script from the page: it never draws a test ad.
+  if (import.meta.env.MODE === 'release') return {};
   return (typeof window !== 'undefined' && window.__adsScript) || moduleScript;
 }
 

@@ -1,8 +1,6 @@
-import { SocketError, type HttpPlatform, type HttpRequestOptions, type HttpResponse } from './index';
+import { fetchFailure, timeoutError, type HttpPlatform, type HttpRequestOptions, type HttpResponse } from './index';
 
-function timeoutError(ms: number): Error {
-  return new DOMException(`The request timed out after ${ms} ms.`, 'TimeoutError');
-}
+const timedOut = (ms: number) => timeoutError(`The request timed out after ${ms} ms.`);
 
 /** GET over fetch; the time-out covers the whole answer, body included. */
 export function createWebHttp(): HttpPlatform {
@@ -11,13 +9,13 @@ export function createWebHttp(): HttpPlatform {
       const { timeoutMs, signal } = options;
       signal?.throwIfAborted();
       const controller = new AbortController();
-      let timedOut = false;
+      let didTimeOut = false;
       const timer =
         timeoutMs === undefined
           ? undefined
           : setTimeout(() => {
-              timedOut = true;
-              controller.abort(timeoutError(timeoutMs));
+              didTimeOut = true;
+              controller.abort(timedOut(timeoutMs));
             }, timeoutMs);
       const forwardAbort = () => controller.abort(signal?.reason);
       signal?.addEventListener('abort', forwardAbort, { once: true });
@@ -26,11 +24,9 @@ export function createWebHttp(): HttpPlatform {
         const body = new Uint8Array(await response.arrayBuffer());
         return { status: response.status, contentType: response.headers.get('content-type') ?? undefined, body };
       } catch (error) {
-        if (timedOut) throw timeoutError(timeoutMs ?? 0);
+        if (didTimeOut) throw timedOut(timeoutMs ?? 0);
         if (signal?.aborted) throw signal.reason ?? error;
-        // fetch reports every network failure (refused, offline, no such host, CORS) as a TypeError.
-        if (error instanceof TypeError) throw new SocketError(`${error.message} (${url})`);
-        throw error;
+        throw fetchFailure(error, url);
       } finally {
         clearTimeout(timer);
         signal?.removeEventListener('abort', forwardAbort);

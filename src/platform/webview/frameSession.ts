@@ -180,13 +180,18 @@ export class FrameSession implements WebViewController {
     });
   }
 
-  /** Catches the document's links and forms in the capture phase, before the page or the browser sees them. */
+  /**
+   * Catches the document's links (clicks and middle clicks) and forms in the
+   * capture phase, before the page or the browser sees them.
+   */
   private watch(document: Document): () => void {
     const onClick = (event: MouseEvent) => {
       const anchor = linkOf(event);
       if (anchor === null) return;
       event.preventDefault();
       event.stopPropagation();
+      // Other buttons than the middle one open nothing; the middle one would open a new tab, outside the rules.
+      if (event.type === 'auxclick' && event.button !== 1) return;
       const href = anchor.getAttribute('href') as string;
       if (href.startsWith('#')) {
         scrollToFragment(document, href.slice(1));
@@ -212,9 +217,11 @@ export class FrameSession implements WebViewController {
       };
     }
     document.addEventListener('click', onClick, true);
+    document.addEventListener('auxclick', onClick, true);
     document.addEventListener('submit', onSubmit, true);
     return () => {
       document.removeEventListener('click', onClick, true);
+      document.removeEventListener('auxclick', onClick, true);
       document.removeEventListener('submit', onSubmit, true);
       if (window && originalOpen) window.open = originalOpen;
     };

@@ -1,0 +1,1 @@
+export declare const releaseFakes: Readonly<Record<string, string>>;

@@ -1,0 +1,10 @@
+import { platformModule } from '../platformModule';
+import { cloudStorageSlot } from './index';
+import { createWebCloudStorage } from './web';
+
+export const cloudStorageModule = platformModule({
+  slot: cloudStorageSlot,
+  // The SDK serves inside the app as well; it loads on the first call.
+  web: createWebCloudStorage,
+  fake: () => import('./fake').then((m) => new m.FakeCloudStorage()),
+});

@@ -1,0 +1,52 @@
+import { SocketError } from '../http';
+import { fetchDownload } from './download';
+import { DownloadStatusError } from './index';
+
+const address = 'http://127.0.0.1:1/v0/b/b/o/a.jpg?alt=media&token=secret';
+
+function streamOf(chunks: Uint8Array[], failAfter?: Error): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      for (const chunk of chunks) controller.enqueue(chunk);
+      if (failAfter) controller.error(failAfter);
+      else controller.close();
+    },
+  });
+}
+
+const download = (onProgress = vi.fn()) => ({ promise: fetchDownload(address, { signal: new AbortController().signal, onProgress }), onProgress });
+
+describe('fetchDownload', () => {
+  it('counts the bytes against Content-Length as they arrive and keeps the type', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(streamOf([new Uint8Array([1, 2]), new Uint8Array([3])]), { headers: { 'content-type': 'image/jpeg', 'content-length': '3' } }),
+    );
+    const { promise, onProgress } = download();
+    const { blob, contentType } = await promise;
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([1, 2, 3]);
+    expect(contentType).toBe('image/jpeg');
+    expect(onProgress.mock.calls.map(([progress]) => progress)).toEqual([
+      { received: 2, total: 3 },
+      { received: 3, total: 3 },
+    ]);
+  });
+
+  it('has no total without Content-Length', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(streamOf([new Uint8Array([1])])));
+    const { promise, onProgress } = download();
+    await promise;
+    expect(onProgress).toHaveBeenLastCalledWith({ received: 1, total: undefined });
+  });
+
+  it.each([
+    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), SocketError],
+    ['a connection lost mid-body', async () => new Response(streamOf([new Uint8Array([1])], new TypeError('network error'))), SocketError],
+    ['an error status', async () => new Response('denied', { status: 403 }), DownloadStatusError],
+  ])('fails on %s with a text that carries no query', async (_name, answer, kind) => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    const failure = await download().promise.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(kind);
+    expect(String(failure)).toContain('http://127.0.0.1:1/v0/b/b/o/a.jpg');
+    expect(String(failure)).not.toContain('secret');
+  });
+});
