@@ -172,6 +172,11 @@ describe('Navigator', () => {
     expect(host.style.zIndex).toBe('');
     expect(moved).not.toHaveBeenCalled();
     expect(preparedMounts).toBe(mountsBeforePush);
+    // The pages it replaced are drawn no more, and leave the document after its first frame.
+    expect(document.querySelector('[data-route="/a"]')).toHaveStyle({ visibility: 'hidden' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(document.querySelector('[data-route="/a"]')).toBeNull();
+    expect(document.querySelector('[data-route="/"]')).toBeNull();
 
     // Once pushed and popped it is gone; the next push of the name builds a new page.
     act(() => void navigator.pushNamed('/b'));

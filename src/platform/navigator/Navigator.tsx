@@ -43,6 +43,19 @@ const noObservers: readonly NavigatorObserver[] = [];
 export function Navigator({ navigatorKey, routes, initialRoute, observers = noObservers }: NavigatorProps) {
   const [controller] = useState(() => new NavigatorController(routes, observers, initialRoute));
   const stack = useSyncExternalStore(controller.subscribe, () => controller.routes);
+  const retired = useSyncExternalStore(controller.subscribe, () => controller.retiredRoutes);
+  useEffect(() => {
+    if (retired.length === 0) return;
+    // After the frame that shows the page that replaced them.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => controller.releaseRetired(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [controller, retired]);
   const [prepared, setPrepared] = useState(() => controller.preparedRoute);
   useEffect(() => {
     const update = () => startTransition(() => setPrepared(controller.preparedRoute));
@@ -81,12 +94,14 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = noOb
     if (route.isModal) topModal = index;
   });
 
-  const hosts = stack.map((route, index) => {
+  // Pages that left the stack stay in their place, hidden, until they are released.
+  const hosts = retired.map((route) => <RouteHost key={route.id} route={route} hidden inert isCurrent={false} />);
+  hosts.push(...stack.map((route, index) => {
     const below = index < topPage;
     const covered = index < topModal;
     // A page's own overlay entries (its drawer) leave it current; a dialog does not.
     return <RouteHost key={route.id} route={route} hidden={below} inert={below || covered} isCurrent={!below && !covered} />;
-  });
+  }));
   // In the same list as the stack, and last: when it is pushed, React keeps its built page where it
   // is and moves the siblings after it instead.
   if (prepared && !stack.includes(prepared) && !prepared.isCompleted) {

@@ -43,6 +43,19 @@ export class NavigatorController implements NavigatorState {
     return this.prepared;
   }
 
+  private retired: readonly Route[] = [];
+
+  /** Pages that left the stack when a prepared page replaced them, still drawn (hidden) until `releaseRetired`. */
+  get retiredRoutes(): readonly Route[] {
+    return this.retired;
+  }
+
+  releaseRetired(): void {
+    if (this.retired.length === 0) return;
+    this.retired = [];
+    this.changed();
+  }
+
   configure(table: RouteTable, observers: readonly NavigatorObserver[]): void {
     this.table = table;
     this.observers = observers;
@@ -111,16 +124,21 @@ export class NavigatorController implements NavigatorState {
   }
 
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: (route: Route) => boolean): Promise<T | undefined> {
+    const wasPrepared = this.prepared?.name === name;
     const route = this.routeForPush(name) as Route<T> | undefined;
     if (!route) return Promise.resolve(undefined);
     this.insert(route);
+    const removed: Route[] = [];
     for (let i = this.stack.indexOf(route) - 1; i >= 0; i--) {
       const below = this.stack[i];
       if (predicate(below)) break;
       this.stack = this.stack.filter((r) => r !== below);
       below.complete(undefined);
+      removed.push(below);
       this.notifyObservers('didRemove', below, this.stack[i - 1]);
     }
+    // A prepared page's first frame is only the swap: the pages it replaces go after that frame.
+    if (wasPrepared && removed.length > 0) this.retired = [...this.retired, ...removed.reverse()];
     this.changed();
     return route.popped;
   }
