@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import type { DashboardActivityConfig } from '../../core/config/activityConfig';
 import { useAppSettings } from '../../core/config/appSettingsContext';
 import { useIsPreparedRoute } from '../../platform/navigator';
@@ -11,7 +11,8 @@ let firstFrameMarked = false;
 
 /** Marks the first frame that shows the first dashboard, for the start-up timing. */
 function useFirstFrameMark(shown: boolean): void {
-  useEffect(() => {
+  // Asked for before the work that waits for that frame, so that the mark follows the frame itself.
+  useLayoutEffect(() => {
     if (!shown || firstFrameMarked) return;
     firstFrameMarked = true;
     scheduleAfterNextFrame(() => performance.mark('dashboard-first-frame'));
