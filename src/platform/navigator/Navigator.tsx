@@ -190,6 +190,10 @@ const Dialog = lazy(() => import('@mui/material/Dialog'));
 
 function DialogFrame({ route, hidden }: { route: DialogRoute; hidden: boolean }) {
   const navigator = useNavigator() as NavigatorController;
+  // A dialog is much to build in one task: it is built in a transition that yields, and shown whole.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  if (!built) return null;
   return (
     <Suspense fallback={null}>
       <Dialog
