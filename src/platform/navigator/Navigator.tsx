@@ -94,14 +94,15 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = noOb
     if (route.isModal) topModal = index;
   });
 
-  // Pages that left the stack stay in their place, hidden, until they are released.
-  const hosts = retired.map((route) => <RouteHost key={route.id} route={route} hidden inert isCurrent={false} />);
-  hosts.push(...stack.map((route, index) => {
+  const hosts = stack.map((route, index) => {
     const below = index < topPage;
     const covered = index < topModal;
     // A page's own overlay entries (its drawer) leave it current; a dialog does not.
     return <RouteHost key={route.id} route={route} hidden={below} inert={below || covered} isCurrent={!below && !covered} />;
-  }));
+  });
+  // Pages that left the stack are drawn no more but stay until they are released; after the stack,
+  // so that no page of the stack is moved for them.
+  for (const route of retired) hosts.push(<RouteHost key={route.id} route={route} hidden inert isCurrent={false} />);
   // In the same list as the stack, and last: when it is pushed, React keeps its built page where it
   // is and moves the siblings after it instead.
   if (prepared && !stack.includes(prepared) && !prepared.isCompleted) {
