@@ -201,7 +201,12 @@ function DialogFrame({ route, hidden }: { route: DialogRoute; hidden: boolean })
         open={!hidden}
         keepMounted
         // Shown at once, so its text is on screen from the first frame it is in; it still fades out.
+        // Without an entering transition there is no forced layout in the middle of its build.
         transitionDuration={{ enter: 0 }}
+        slotProps={{ transition: { appear: false }, backdrop: { appear: false } as object }}
+        // The document never scrolls (the pages do, inside the navigator): there is no scroll to lock,
+        // and measuring for it would force a layout too.
+        disableScrollLock
         onClose={() => {
           if (route.barrierDismissible) navigator.removeRoute(route);
         }}
