@@ -19,7 +19,9 @@ function watchWhileSplashUp() {
   window.__adsScript = { defaultLoad: 'fill', loadDelayMs: 0 };
   window.__early = { prepared: false, ad: false, ratePrompt: false, dashboardRoute: false };
   new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="splash"]')) return;
+    // The splash is up while it is in the page and not hidden (it leaves the page a frame after the swap).
+    const splash = document.querySelector('[data-testid="splash"]');
+    if (!splash || splash.closest('[aria-hidden="true"]')) return;
     const early = window.__early;
     if (document.querySelector('[data-prepared-route^="/dashboard"] [data-dashboard-scroll]')) early.prepared = true;
     if (document.querySelector('[data-testid="test-native-ad"], [aria-label="Loading ad"]')) early.ad = true;
