@@ -187,7 +187,13 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
 }
 
 // Loaded with the first dialog: most starts show none before the first page is up.
-const Dialog = lazy(() => import('@mui/material/Dialog'));
+const loadDialog = () => import('@mui/material/Dialog');
+const Dialog = lazy(loadDialog);
+
+/** Starts loading the dialog frame's code ahead of a dialog that is about to be shown. */
+export function preloadDialogFrame(): void {
+  void loadDialog();
+}
 
 function DialogFrame({ route, hidden }: { route: DialogRoute; hidden: boolean }) {
   const navigator = useNavigator() as NavigatorController;

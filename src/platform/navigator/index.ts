@@ -3,7 +3,7 @@ import type { Route } from './routes';
 
 export { Route, PageRoute, DialogRoute, OverlayRoute } from './routes';
 export type { DialogRouteOptions } from './routes';
-export { Navigator, useNavigator, useRouteBackHandler, useIsCurrentRoute, useIsPreparedRoute, useRoute } from './Navigator';
+export { Navigator, preloadDialogFrame, useNavigator, useRouteBackHandler, useIsCurrentRoute, useIsPreparedRoute, useRoute } from './Navigator';
 export type { NavigatorProps } from './Navigator';
 
 /** Route name -> props-less page component; a Map keeps insertion order, a later key replaces an earlier one. */
