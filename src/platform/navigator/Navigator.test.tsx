@@ -158,8 +158,9 @@ describe('Navigator', () => {
     act(() => button.click());
     const mountsBeforePush = preparedMounts;
     const moved = vi.fn();
+    // Nothing in the navigator's box is taken out (and put back) by the push: no page moves.
     const observer = new MutationObserver((records) => {
-      if (records.some((record) => [...record.removedNodes].includes(host))) moved();
+      if (records.some((record) => record.removedNodes.length > 0)) moved();
     });
     observer.observe(host.parentElement!, { childList: true });
     act(() => void navigator.pushNamedAndRemoveUntil('/prepared', () => false));

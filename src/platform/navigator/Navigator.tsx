@@ -45,7 +45,7 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = noOb
   const stack = useSyncExternalStore(controller.subscribe, () => controller.routes);
   const retired = useSyncExternalStore(controller.subscribe, () => controller.retiredRoutes);
   useEffect(() => {
-    if (retired.length === 0) return;
+    if (retired.routes.length === 0) return;
     // After the frame that shows the page that replaced them.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -94,15 +94,15 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = noOb
     if (route.isModal) topModal = index;
   });
 
-  const hosts = stack.map((route, index) => {
+  const hosts: ReactNode[] = [];
+  stack.forEach((route, index) => {
+    // Pages that left the stack are drawn no more but stay, where they were, until they are released.
+    if (route === retired.before) for (const gone of retired.routes) hosts.push(<RouteHost key={gone.id} route={gone} hidden inert isCurrent={false} />);
     const below = index < topPage;
     const covered = index < topModal;
     // A page's own overlay entries (its drawer) leave it current; a dialog does not.
-    return <RouteHost key={route.id} route={route} hidden={below} inert={below || covered} isCurrent={!below && !covered} />;
+    hosts.push(<RouteHost key={route.id} route={route} hidden={below} inert={below || covered} isCurrent={!below && !covered} />);
   });
-  // Pages that left the stack are drawn no more but stay until they are released; after the stack,
-  // so that no page of the stack is moved for them.
-  for (const route of retired) hosts.push(<RouteHost key={route.id} route={route} hidden inert isCurrent={false} />);
   // In the same list as the stack, and last: when it is pushed, React keeps its built page where it
   // is and moves the siblings after it instead.
   if (prepared && !stack.includes(prepared) && !prepared.isCompleted) {

@@ -17,6 +17,14 @@ function tableEntry(table: RouteTable, name: string): ComponentType | undefined 
   return Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
 }
 
+/** Pages that left the stack, and the page of the stack they were below. */
+export interface RetiredRoutes {
+  readonly routes: readonly Route[];
+  readonly before: Route | undefined;
+}
+
+const noRetiredRoutes: RetiredRoutes = { routes: [], before: undefined };
+
 /** The navigator's stack outside React; the view subscribes to it. */
 export class NavigatorController implements NavigatorState {
   private stack: readonly Route[] = [];
@@ -43,16 +51,16 @@ export class NavigatorController implements NavigatorState {
     return this.prepared;
   }
 
-  private retired: readonly Route[] = [];
+  private retired: RetiredRoutes = noRetiredRoutes;
 
-  /** Pages that left the stack when a prepared page replaced them, still drawn (hidden) until `releaseRetired`. */
-  get retiredRoutes(): readonly Route[] {
+  /** Pages that left the stack when a prepared page replaced them, kept (hidden) until `releaseRetired`. */
+  get retiredRoutes(): RetiredRoutes {
     return this.retired;
   }
 
   releaseRetired(): void {
-    if (this.retired.length === 0) return;
-    this.retired = [];
+    if (this.retired.routes.length === 0) return;
+    this.retired = noRetiredRoutes;
     this.changed();
   }
 
@@ -138,7 +146,7 @@ export class NavigatorController implements NavigatorState {
       this.notifyObservers('didRemove', below, this.stack[i - 1]);
     }
     // A prepared page's first frame is only the swap: the pages it replaces go after that frame.
-    if (wasPrepared && removed.length > 0) this.retired = [...this.retired, ...removed.reverse()];
+    if (wasPrepared && removed.length > 0) this.retired = { routes: [...this.retired.routes, ...removed.reverse()], before: route };
     this.changed();
     return route.popped;
   }
