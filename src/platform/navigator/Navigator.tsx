@@ -26,11 +26,10 @@ export interface NavigatorProps {
 }
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
-// Three contexts: the route never changes for a view, whether it is current changes with the
-// stack, and whether it is still only prepared changes once; each view re-renders for what it reads.
+// The route never changes for a view. Whether it is current or still only prepared is read from
+// the navigator by the few views that ask: a change re-renders them, and walks no page's tree.
 const RouteContext = createContext<Route | null>(null);
-const CurrentContext = createContext<boolean | null>(null);
-const PreparedContext = createContext(false);
+const noSubscription = () => () => {};
 const noObservers: readonly NavigatorObserver[] = [];
 
 /**
@@ -97,16 +96,15 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = noOb
   const hosts: ReactNode[] = [];
   stack.forEach((route, index) => {
     // Pages that left the stack are drawn no more but stay, where they were, until they are released.
-    if (route === retired.before) for (const gone of retired.routes) hosts.push(<RouteHost key={gone.id} route={gone} hidden inert isCurrent={false} />);
+    if (route === retired.before) for (const gone of retired.routes) hosts.push(<RouteHost key={gone.id} route={gone} hidden inert />);
     const below = index < topPage;
     const covered = index < topModal;
-    // A page's own overlay entries (its drawer) leave it current; a dialog does not.
-    hosts.push(<RouteHost key={route.id} route={route} hidden={below} inert={below || covered} isCurrent={!below && !covered} />);
+    hosts.push(<RouteHost key={route.id} route={route} hidden={below} inert={below || covered} />);
   });
   // In the same list as the stack, and last: when it is pushed, React keeps its built page where it
   // is and moves the siblings after it instead.
   if (prepared && !stack.includes(prepared) && !prepared.isCompleted) {
-    hosts.push(<RouteHost key={prepared.id} route={prepared} hidden inert isCurrent={false} isPrepared />);
+    hosts.push(<RouteHost key={prepared.id} route={prepared} hidden inert isPrepared />);
   }
 
   return (
@@ -122,13 +120,11 @@ const RouteHost = memo(function RouteHost({
   route,
   hidden,
   inert,
-  isCurrent,
   isPrepared = false,
 }: {
   route: Route;
   hidden: boolean;
   inert: boolean;
-  isCurrent: boolean;
   isPrepared?: boolean;
 }) {
   let body = null;
@@ -147,13 +143,7 @@ const RouteHost = memo(function RouteHost({
         <RouteContent route={route} />
       </div>
     );
-  return (
-    <RouteContext.Provider value={route}>
-      <CurrentContext.Provider value={isCurrent}>
-        <PreparedContext.Provider value={isPrepared}>{body}</PreparedContext.Provider>
-      </CurrentContext.Provider>
-    </RouteContext.Provider>
-  );
+  return <RouteContext.Provider value={route}>{body}</RouteContext.Provider>;
 });
 
 // Rendered once per route: stack changes re-render only the hosts around it.
@@ -239,8 +229,10 @@ export function useRoute(): Route {
 
 /** True while no page or dialog is above the calling view's route. */
 export function useIsCurrentRoute(): boolean {
-  const current = useContext(CurrentContext);
-  if (current === null) throw new Error('No route above this view.');
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const current = useSyncExternalStore(navigator?.subscribe ?? noSubscription, () => (route ? navigator?.isCurrent(route) : undefined));
+  if (current === undefined) throw new Error('No route above this view.');
   return current;
 }
 
@@ -250,7 +242,9 @@ export function useIsCurrentRoute(): boolean {
  * False outside any route.
  */
 export function useIsPreparedRoute(): boolean {
-  return useContext(PreparedContext);
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  return useSyncExternalStore(navigator?.subscribePrepared ?? noSubscription, () => route !== null && navigator?.preparedRoute === route);
 }
 
 /**

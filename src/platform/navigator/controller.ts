@@ -127,6 +127,13 @@ export class NavigatorController implements NavigatorState {
     return true;
   }
 
+  /** True while `route` is in the stack with no page or dialog above it; a page's own overlay entries (its drawer) leave it current. */
+  isCurrent(route: Route): boolean {
+    const index = this.stack.indexOf(route);
+    if (index < 0) return false;
+    return this.stack.slice(index + 1).every((above) => above.isOverlay && !above.isModal);
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }
