@@ -46,6 +46,9 @@ export function standinBuildSettings(ports) {
     settings.VITE_CLOUD_STORAGE_EMULATOR = at('cloudStorage');
     settings.VITE_ONLINE_TRACK_URL = `http://${at('cloudStorage')}/media/save-your-marriage-advice.mp3`;
   }
-  if (ports.videoData) settings.VITE_VIDEO_API_BASE_URL = `http://${at('videoData')}`;
+  if (ports.videoData) {
+    settings.VITE_VIDEO_API_BASE_URL = `http://${at('videoData')}`;
+    settings.VITE_VIDEO_PLAYER_API_URL = `http://${at('videoData')}/iframe_api`;
+  }
   return settings;
 }

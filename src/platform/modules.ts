@@ -1,5 +1,7 @@
 import { adsModule } from './ads/module';
 import { analyticsModule, userAnalyticsModule } from './analytics/module';
+import { assetsModule } from './assets/module';
+import { audioServiceModule } from './audioService/module';
 import { cloudStorageModule } from './cloudStorage/module';
 import { connectivityModule } from './connectivity/module';
 import { crashReportModule } from './crashReport/module';
@@ -14,9 +16,12 @@ import { permissionsModule } from './permissions/module';
 import { preferencesModule } from './preferences/module';
 import { pushModule } from './push/module';
 import { resolverModule } from './resolver/module';
+import { ringtoneSetterModule } from './ringtone/module';
 import { shareModule } from './share/module';
 import { systemBarsModule } from './systemBars/module';
+import { tagReaderModule } from './tagReader/module';
 import { urlLauncherModule } from './urlLauncher/module';
+import { videoPlayerModule } from './videoPlayer/module';
 import { webViewModule } from './webview/module';
 
 /**
@@ -46,4 +51,9 @@ export const platformModules = {
   downloadCache: downloadCacheModule,
   files: filesModule,
   share: shareModule,
+  audioService: audioServiceModule,
+  assets: assetsModule,
+  tagReader: tagReaderModule,
+  ringtoneSetter: ringtoneSetterModule,
+  videoPlayer: videoPlayerModule,
 };

@@ -49,10 +49,18 @@ export const htmlArchivePage = lazyPage<HtmlArchiveActivityConfig>(
   'HtmlArchivePage',
 );
 
+export const audioSectionPage = lazyPage<AudioPlayerActivityConfig>(
+  () => import('../../sections/media/audio/page/AudioSectionPage').then((module) => ({ default: module.AudioSectionPage })),
+  'AudioSectionPage',
+);
+
+export const videoPlaylistPage = lazyPage<YoutubeActivityConfig>(
+  () => import('../../sections/media/video/VideoPlaylistPage').then((module) => ({ default: module.VideoPlaylistPage })),
+  'VideoPlaylistPage',
+);
+
 const placeholder = () => import('../navigation/PlaceholderPage').then((module) => ({ default: module.PlaceholderPage }));
 
 // Sections not built yet show an empty page frame.
 export const pdfListPage = lazyPage<PdfReaderActivityConfig>(placeholder, 'PdfListPage');
 export const galleryGridPage = lazyPage<PhotoGalleryActivityConfig>(placeholder, 'GalleryGridPage');
-export const audioSectionPage = lazyPage<AudioPlayerActivityConfig>(placeholder, 'AudioSectionPage');
-export const videoPlaylistPage = lazyPage<YoutubeActivityConfig>(placeholder, 'VideoPlaylistPage');

@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import { MaterialIcon, materialIcons } from '../../../../platform/icons';
+import { audioIcons } from '../../../../platform/icons/audioGlyphs';
+import { OverlayRoute, useNavigator } from '../../../../platform/navigator';
+import { useOnce } from '../../../../core/state/useOnce';
+import { argbToCss, withOpacity } from '../../../../core/theme/colors';
+import { useThemeData } from '../../../../core/theme/ThemeScope';
+import { countdownLabel } from '../controls/timeText';
+import { SleepTimer } from './SleepTimer';
+import { WheelTimePicker } from './WheelTimePicker';
+
+/** The picker's sheet, on the navigator's stack so that back closes it. */
+function usePickerSheet(): { open: boolean; show: () => void; close: () => void } {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(false);
+  const entry = useRef<OverlayRoute | null>(null);
+  const show = useCallback(() => {
+    if (entry.current) return;
+    const route = new OverlayRoute();
+    entry.current = route;
+    setOpen(true);
+    void navigator.push(route).then(() => {
+      if (entry.current === route) entry.current = null;
+      setOpen(false);
+    });
+  }, [navigator]);
+  const close = useCallback(() => {
+    const route = entry.current;
+    if (route) navigator.removeRoute(route);
+  }, [navigator]);
+  useEffect(
+    () => () => {
+      const route = entry.current;
+      entry.current = null;
+      if (route && !route.isCompleted) navigator.removeRoute(route);
+    },
+    [navigator],
+  );
+  return { open, show, close };
+}
+
+/** "Sleep timer": pick a duration, count it down second by second, then pause. */
+export function SleepTimerControl({ timer: given }: { timer?: SleepTimer }) {
+  const timer = useOnce(() => given ?? new SleepTimer());
+  useSyncExternalStore(timer.subscribe, () => timer.snapshot, () => timer.snapshot);
+  const theme = useThemeData();
+  const sheet = usePickerSheet();
+  const onBackground = theme.colorScheme.onBackground;
+  const active = timer.isActive;
+
+  return (
+    <>
+      <Button
+        data-sleep-timer={active ? 'counting' : 'idle'}
+        onClick={() => (active ? timer.cancel() : sheet.show())}
+        startIcon={<MaterialIcon codePoint={active ? materialIcons.cancel : audioIcons.sleepTimer} size={20} />}
+        sx={{
+          color: argbToCss(onBackground),
+          textTransform: 'none',
+          border: `0.3px solid ${argbToCss(withOpacity(onBackground, 0.5))}`,
+          borderRadius: '3px',
+          px: 1.5,
+        }}
+      >
+        {active ? countdownLabel(timer.remaining) : 'Sleep timer'}
+      </Button>
+      <Drawer
+        anchor="bottom"
+        open={sheet.open}
+        onClose={sheet.close}
+        slotProps={{ paper: { sx: { maxHeight: '80vh', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' } } }}
+      >
+        {sheet.open && (
+          <div data-sleep-timer-sheet>
+            <WheelTimePicker
+              initial={timer.remaining}
+              onChange={(ms) => {
+                timer.remaining = ms;
+              }}
+            />
+            <div style={{ display: 'flex', justifyContent: 'space-evenly', paddingBottom: 8 }}>
+              <Button onClick={sheet.close}>Cancel</Button>
+              <Button
+                onClick={() => {
+                  // Nothing to count down from zero.
+                  if (timer.remaining > 0) timer.start();
+                  sheet.close();
+                }}
+              >
+                Ok
+              </Button>
+            </div>
+          </div>
+        )}
+      </Drawer>
+    </>
+  );
+}

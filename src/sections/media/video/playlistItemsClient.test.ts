@@ -1,0 +1,150 @@
+import { isNetworkFailure } from '../../../core/content/pagedList';
+import { FakeHttp } from '../../../platform/http/fake';
+import { SocketError } from '../../../platform/http';
+import { fakePlatform } from '../../../platform/testing';
+import { PlaylistItemsClient, PlaylistVideo } from './playlistItemsClient';
+import { allowedPictureUrl } from './thumbnails';
+import { VideoDetailsClient } from './videoDetailsClient';
+
+const base = 'https://api.example.test';
+const key = 'AIzaTestKey-0123456789abcdefghijklmnopq';
+const itemsUrl = `${base}/youtube/v3/playlistItems`;
+
+function entry(videoId: string | undefined, changes: Record<string, unknown> = {}) {
+  return {
+    kind: 'youtube#playlistItem',
+    id: `item-${videoId}`,
+    snippet: {
+      title: `Title ${videoId}`,
+      description: `About ${videoId}`,
+      channelTitle: 'Channel',
+      thumbnails: { default: { url: `https://i.example.test/${videoId}/default.jpg` }, medium: { url: `https://i.example.test/${videoId}/mq.jpg` } },
+    },
+    contentDetails: videoId === undefined ? {} : { videoId },
+    ...changes,
+  };
+}
+
+const forbidden = FakeHttp.json({ error: { code: 403, message: `Key ${key} over quota`, errors: [{ reason: 'quotaExceeded' }] } }, 403);
+
+const client = (size = 4) => new PlaylistItemsClient(fakePlatform().http, key, size, 'PLlist', base);
+
+describe('PlaylistItemsClient', () => {
+  it.each([
+    ['the first page: no token at all', undefined, 4, `${itemsUrl}?part=snippet%2C+contentDetails&key=${key}&maxResults=4&playlistId=PLlist`],
+    ['a later page: the token first', 'CAUQAA', 4, `${itemsUrl}?pageToken=CAUQAA&part=snippet%2C+contentDetails&key=${key}&maxResults=4&playlistId=PLlist`],
+    ['a token with reserved characters', 'a+b/c=', 13, `${itemsUrl}?pageToken=a%2Bb%2Fc%3D&part=snippet%2C+contentDetails&key=${key}&maxResults=13&playlistId=PLlist`],
+  ])('asks for %s', async (_name, token, size, url) => {
+    const http = fakePlatform().http.route(itemsUrl, FakeHttp.json({ items: [] }));
+    await client(size).fetchPage(token);
+    expect(http.urls()).toEqual([url]);
+    expect(http.requests[0].options.timeoutMs).toBe(20_000);
+  });
+
+  it('reads the videos and the next token of an answer', async () => {
+    fakePlatform().http.route(itemsUrl, FakeHttp.json({ nextPageToken: 'next', items: [entry('a'), entry('b')] }));
+    const page = await client().fetchPage(undefined);
+    expect(page.nextPageToken).toBe('next');
+    expect(page.videos).toEqual([
+      new PlaylistVideo('a', 'Title a', 'https://i.example.test/a/mq.jpg', 'About a', 'Channel'),
+      new PlaylistVideo('b', 'Title b', 'https://i.example.test/b/mq.jpg', 'About b', 'Channel'),
+    ]);
+  });
+
+  it.each([
+    ['no items and no token', { items: [] }, [], undefined],
+    ['an entry without contentDetails whose id holds the video id', { items: [entry(undefined, { contentDetails: undefined, id: { videoId: 'v' } })] }, ['v'], undefined],
+    ['absent texts', { items: [{ contentDetails: { videoId: 'v' } }] }, ['v'], undefined],
+  ])('reads %s', async (_name, answer, ids, token) => {
+    fakePlatform().http.route(itemsUrl, FakeHttp.json(answer));
+    const page = await client().fetchPage(undefined);
+    expect(page.videos.map((video) => video.videoId)).toEqual(ids);
+    expect(page.nextPageToken).toBe(token);
+  });
+
+  it('keeps an entry without a medium thumbnail, leaves out entries without a video id, and counts every entry', async () => {
+    const noMedium = entry('m');
+    delete (noMedium.snippet.thumbnails as Record<string, unknown>).medium;
+    const answer = { items: [noMedium, entry(undefined), entry('x', { contentDetails: undefined }), entry('ok')] };
+    fakePlatform().http.route(itemsUrl, FakeHttp.json(answer));
+    const page = await client().fetchPage(undefined);
+    expect(page.videos.map((video) => [video.videoId, video.thumbnailUrl])).toEqual([
+      ['m', undefined],
+      ['ok', 'https://i.example.test/ok/mq.jpg'],
+    ]);
+    expect(page.entryCount).toBe(4);
+  });
+
+  const cafe = { items: [entry('v', { snippet: { title: 'Café – “ok”' } })] };
+  const utf8 = new TextEncoder().encode(JSON.stringify(cafe));
+  const latin1 = Uint8Array.from(JSON.stringify({ items: [entry('v', { snippet: { title: 'Café' } })] }), (c) => c.charCodeAt(0));
+  it.each([
+    ['no content type', utf8, undefined, 'Café – “ok”'],
+    ['JSON without a charset', utf8, 'application/json', 'Café – “ok”'],
+    ['JSON in UTF-8', utf8, 'application/json; charset=UTF-8', 'Café – “ok”'],
+    ['JSON in Latin-1', latin1, 'application/json; charset=iso-8859-1', 'Café'],
+  ])('decodes %s', async (_name, body, contentType, title) => {
+    fakePlatform().http.route(itemsUrl, { status: 200, contentType, body });
+    const [video] = (await client().fetchPage(undefined)).videos;
+    expect(video.title).toBe(title);
+  });
+
+  it.each([
+    ['a 403 error object', forbidden, /holds no items \(status 403, quotaExceeded\)/, false],
+    ['a non-JSON 502', FakeHttp.text('<html>502 Bad Gateway</html>', 502, 'text/html'), /not JSON \(status 502\)/, false],
+    ['items that are no list', FakeHttp.json({ items: {} }), /"items" .* not a list/, false],
+    ['a title that is no text', FakeHttp.json({ items: [entry('v', { snippet: { title: 7 } })] }), /"title" .* not text/, false],
+    ['a socket failure', new SocketError(`Failed to fetch (${itemsUrl}?key=${key})`), /No connection to the video service/, true],
+    [
+      'a time-out',
+      () => {
+        throw FakeHttp.timeout();
+      },
+      /did not answer within 20 s/,
+      true,
+    ],
+  ])('fails on %s, with a text that holds no address or key', async (_name, answer, text, network) => {
+    fakePlatform().http.route(itemsUrl, answer);
+    const error: unknown = await client()
+      .fetchPage(undefined)
+      .then(() => undefined, (failure: unknown) => failure);
+    expect(String(error)).toMatch(text);
+    expect(String(error)).not.toContain(key);
+    expect(String(error)).not.toContain(base);
+    expect(isNetworkFailure(error)).toBe(network);
+  });
+});
+
+describe('VideoDetailsClient', () => {
+  const videosUrl = `${base}/youtube/v3/videos`;
+  const details = () => new VideoDetailsClient(fakePlatform().http, key, base);
+
+  it('asks for one video by id and answers its description', async () => {
+    const http = fakePlatform().http.route(videosUrl, FakeHttp.json({ items: [{ id: 'v1', snippet: { description: 'Line one\nLine two' } }] }));
+    expect(await details().fetchDescription('v1')).toBe('Line one\nLine two');
+    expect(http.urls()).toEqual([`${videosUrl}?part=snippet&id=v1&key=${key}`]);
+  });
+
+  it.each([
+    ['no such video', FakeHttp.json({ items: [] })],
+    ['an error object', forbidden],
+  ])('fails for %s', async (_name, answer) => {
+    fakePlatform().http.route(videosUrl, answer);
+    await expect(details().fetchDescription('v1')).rejects.toThrow(/The video details answer/);
+  });
+});
+
+describe('allowedPictureUrl', () => {
+  it.each([
+    ['https://i.example.test/a.jpg', false, 'https://i.example.test/a.jpg'],
+    ['http://127.0.0.1:4640/vi/a/mqdefault.png', false, 'http://127.0.0.1:4640/vi/a/mqdefault.png'],
+    ['http://localhost:4640/a.png', false, 'http://localhost:4640/a.png'],
+    ['http://127.0.0.1:4640/vi/a/mqdefault.png', true, undefined],
+    ['http://i.example.test/a.jpg', false, undefined],
+    ['javascript:alert(1)', false, undefined],
+    ['data:image/svg+xml,<svg/>', false, undefined],
+    ['not a url', false, undefined],
+  ])('%s (release %s): %s', (url, release, expected) => {
+    expect(allowedPictureUrl(url, release)).toBe(expected);
+  });
+});
