@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityConfig } from '../../core/config/activityConfig';
 import { alphaOf, argbToCss, type Argb } from '../../core/theme/colors';
@@ -55,8 +55,11 @@ function useOptionalIsCurrentRoute(): boolean {
   }
 }
 
-/** The menu button when a drawer is attached, else the back button when there is a route to go back to. */
-function AutomaticLeading() {
+/**
+ * The menu button when a drawer is attached, else the back button when there is a route to go back to.
+ * It has no props: a bar that re-renders (the dashboard's follows every scrolled pixel) leaves it be.
+ */
+const AutomaticLeading = memo(function AutomaticLeading() {
   const drawer = useDrawerControl();
   const navigator = useNavigator();
   const route = useOptionalRoute();
@@ -75,7 +78,7 @@ function AutomaticLeading() {
       </AppBarIconButton>
     );
   return null;
-}
+});
 
 export interface AppBarViewProps {
   title: string;
