@@ -12,6 +12,7 @@ import { filesModule } from './files/module';
 import { fontsModule } from './fonts/module';
 import { httpModule } from './http/module';
 import { lifecycleModule } from './lifecycle/module';
+import { pdfRendererModule } from './pdfRenderer/module';
 import { permissionsModule } from './permissions/module';
 import { preferencesModule } from './preferences/module';
 import { pushModule } from './push/module';
@@ -56,4 +57,5 @@ export const platformModules = {
   tagReader: tagReaderModule,
   ringtoneSetter: ringtoneSetterModule,
   videoPlayer: videoPlayerModule,
+  pdfRenderer: pdfRendererModule,
 };

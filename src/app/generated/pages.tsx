@@ -49,6 +49,11 @@ export const htmlArchivePage = lazyPage<HtmlArchiveActivityConfig>(
   'HtmlArchivePage',
 );
 
+export const pdfListPage = lazyPage<PdfReaderActivityConfig>(
+  () => import('../../sections/documents/pdf/PdfListPage').then((module) => ({ default: module.PdfListPage })),
+  'PdfListPage',
+);
+
 export const audioSectionPage = lazyPage<AudioPlayerActivityConfig>(
   () => import('../../sections/media/audio/page/AudioSectionPage').then((module) => ({ default: module.AudioSectionPage })),
   'AudioSectionPage',
@@ -62,5 +67,4 @@ export const videoPlaylistPage = lazyPage<YoutubeActivityConfig>(
 const placeholder = () => import('../navigation/PlaceholderPage').then((module) => ({ default: module.PlaceholderPage }));
 
 // Sections not built yet show an empty page frame.
-export const pdfListPage = lazyPage<PdfReaderActivityConfig>(placeholder, 'PdfListPage');
 export const galleryGridPage = lazyPage<PhotoGalleryActivityConfig>(placeholder, 'GalleryGridPage');

@@ -37,8 +37,8 @@ export interface FailureTexts {
 /** The state kinds of one list holder, made from what the shared paging logic knows. */
 export interface PagedListStates<T, S> {
   loading(): S;
-  /** The first page arrived (the holder may answer an empty or single-item kind). */
-  firstPage(items: readonly T[]): S;
+  /** The first page arrived (the holder may answer an empty or single-item kind, from the page's own facts too). */
+  firstPage(items: readonly T[], page: ListPage<T>): S;
   error(texts: FailureTexts): S;
   refreshing(items: readonly T[]): S;
   refreshError(texts: FailureTexts, items: readonly T[]): S;
@@ -96,6 +96,11 @@ export class PagedListCubit<T, S> extends Cubit<S> {
     return this.options.states.itemsOf(this.state);
   }
 
+  /** The items the list holds now, whatever the current state shows (a failed first load shows none). */
+  protected get heldItems(): readonly T[] {
+    return this.items;
+  }
+
   /** True when a connectivity watch is running. */
   get isWatchingConnectivity(): boolean {
     return this.connectivitySubscription !== undefined;
@@ -147,7 +152,7 @@ export class PagedListCubit<T, S> extends Cubit<S> {
       this.nextPageToken = page.nextPageToken;
       this.hasMore = page.hasMore;
       this.pageIndex = 0;
-      this.emit(states.firstPage(this.items));
+      this.emit(states.firstPage(this.items, page));
     } catch (error) {
       if (generation !== this.firstPageGeneration) return;
       if (operation === 'load') this.fail('load', error, (texts) => states.error(texts), this.options.watchAfterLoadFailure ?? false);
