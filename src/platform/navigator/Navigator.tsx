@@ -177,8 +177,13 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
 }
 
 // Loaded with the first dialog: most starts show none before the first page is up.
-const loadDialog = () => import('@mui/material/Dialog');
-const Dialog = lazy(loadDialog);
+let loadedDialog: typeof import('@mui/material/Dialog').default | undefined;
+const loadDialog = () =>
+  import('@mui/material/Dialog').then((module) => {
+    loadedDialog = module.default;
+    return module;
+  });
+const LazyDialog = lazy(loadDialog);
 
 /** Starts loading the dialog frame's code ahead of a dialog that is about to be shown. */
 export function preloadDialogFrame(): void {
@@ -187,6 +192,9 @@ export function preloadDialogFrame(): void {
 
 function DialogFrame({ route, hidden }: { route: DialogRoute; hidden: boolean }) {
   const navigator = useNavigator() as NavigatorController;
+  // Once its code is there, drawn at once rather than through a suspended first build, whose
+  // reveal React may hold back for a while. One kind for the life of the frame, which keeps its state.
+  const [Dialog] = useState(() => loadedDialog ?? LazyDialog);
   // A dialog is much to build in one task: it is built in a transition that yields, and shown whole.
   const [built, setBuilt] = useState(false);
   useEffect(() => startTransition(() => setBuilt(true)), []);
