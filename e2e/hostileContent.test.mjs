@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { startHarness } from './harness.mjs';
+import { scriptedPdf } from './fixtures/hostilePdfs.mjs';
 
 const book = '46. Hearthwise Book';
 const cloudTitle = 'Collection Book';
@@ -104,4 +105,28 @@ test('files whose address or bytes cannot be had are left out, one whose bytes n
   assert.ok(names.includes('Chapter 07 - Saying Sorry.pdf'));
   await rows(page).filter({ hasText: 'Chapter 07' }).click();
   await page.locator('canvas[data-pdf-page="1"]').waitFor({ timeout: 15_000 });
+});
+
+test('a document that asks for script opens and draws, and none of its script or links acts', async (t) => {
+  const storage = harness.standins.cloudStorage;
+  const outside = 'https://outside.example.test';
+  const name = 'Chapter 00 - Scripted.pdf';
+  storage.put(`${book}/${name}`, { bytes: scriptedPdf(outside), contentType: 'application/pdf' });
+  t.after(() => storage.remove(`${book}/${name}`));
+  const { page, context } = await openDashboard(t);
+  const reached = [];
+  await context.route(/^https?:\/\/outside\.example\.test\//, (route) => {
+    reached.push(route.request().url());
+    return route.fulfill({ status: 204 });
+  });
+  await openTile(page, cloudTitle);
+  await rows(page).filter({ hasText: name }).click({ timeout: 20_000 });
+  const canvas = page.locator('canvas[data-pdf-page="1"]');
+  await canvas.waitFor({ timeout: 15_000 });
+  const address = page.url();
+  await canvas.click();
+  await page.waitForTimeout(500);
+  assert.deepEqual(reached, []);
+  assert.equal(page.url(), address);
+  assert.equal(context.pages().length, 1);
 });
