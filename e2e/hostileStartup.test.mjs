@@ -194,8 +194,9 @@ test('with no network at all the development, production and release builds star
       document.addEventListener('securitypolicyviolation', (event) => console.error(`CSP violation: ${event.effectiveDirective} refused ${event.blockedURI}`));
     });
     await page.goto(`${origin}/`);
-    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 30_000 });
-    await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 30_000 });
+    // The development server prepares its modules on this first visit, which takes a while on a busy machine.
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 45_000 });
+    await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 45_000 });
     const online = await page.evaluate(() => navigator.onLine);
     await context.close();
     return { name, online, errors };
