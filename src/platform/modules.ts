@@ -11,9 +11,11 @@ import { downloadCacheModule } from './downloadCache/module';
 import { filesModule } from './files/module';
 import { fontsModule } from './fonts/module';
 import { httpModule } from './http/module';
+import { imageCropModule } from './imageCrop/module';
 import { lifecycleModule } from './lifecycle/module';
 import { pdfRendererModule } from './pdfRenderer/module';
 import { permissionsModule } from './permissions/module';
+import { picturesModule } from './pictures/module';
 import { preferencesModule } from './preferences/module';
 import { pushModule } from './push/module';
 import { resolverModule } from './resolver/module';
@@ -23,6 +25,7 @@ import { systemBarsModule } from './systemBars/module';
 import { tagReaderModule } from './tagReader/module';
 import { urlLauncherModule } from './urlLauncher/module';
 import { videoPlayerModule } from './videoPlayer/module';
+import { wallpaperModule } from './wallpaper/module';
 import { webViewModule } from './webview/module';
 
 /**
@@ -58,4 +61,7 @@ export const platformModules = {
   ringtoneSetter: ringtoneSetterModule,
   videoPlayer: videoPlayerModule,
   pdfRenderer: pdfRendererModule,
+  pictures: picturesModule,
+  imageCrop: imageCropModule,
+  wallpaper: wallpaperModule,
 };

@@ -49,6 +49,11 @@ export const htmlArchivePage = lazyPage<HtmlArchiveActivityConfig>(
   'HtmlArchivePage',
 );
 
+export const galleryGridPage = lazyPage<PhotoGalleryActivityConfig>(
+  () => import('../../sections/documents/gallery/GalleryGridPage').then((module) => ({ default: module.GalleryGridPage })),
+  'GalleryGridPage',
+);
+
 export const pdfListPage = lazyPage<PdfReaderActivityConfig>(
   () => import('../../sections/documents/pdf/PdfListPage').then((module) => ({ default: module.PdfListPage })),
   'PdfListPage',
@@ -63,8 +68,3 @@ export const videoPlaylistPage = lazyPage<YoutubeActivityConfig>(
   () => import('../../sections/media/video/VideoPlaylistPage').then((module) => ({ default: module.VideoPlaylistPage })),
   'VideoPlaylistPage',
 );
-
-const placeholder = () => import('../navigation/PlaceholderPage').then((module) => ({ default: module.PlaceholderPage }));
-
-// Sections not built yet show an empty page frame.
-export const galleryGridPage = lazyPage<PhotoGalleryActivityConfig>(placeholder, 'GalleryGridPage');

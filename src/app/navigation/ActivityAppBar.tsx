@@ -70,6 +70,8 @@ function AutomaticLeading() {
 export interface AppBarViewProps {
   title: string;
   automaticLeading: boolean;
+  /** A leading button of the page's own, in place of the automatic one. */
+  leading?: ReactNode;
   actions: ReactNode[] | undefined;
   /** Shadow depth in use, 0 for none. */
   elevation: number;
@@ -85,6 +87,7 @@ export interface AppBarViewProps {
 export function AppBarView({
   title,
   automaticLeading,
+  leading: ownLeading,
   actions,
   elevation,
   textTheme,
@@ -97,7 +100,7 @@ export function AppBarView({
   const mui = useTheme();
   const foreground = theme.appBarTheme.iconTheme?.color ?? theme.primaryIconTheme.color;
   const titleStyle = (textTheme ?? theme.primaryTextTheme).headline6;
-  const leading = automaticLeading ? <AutomaticLeading /> : null;
+  const leading = ownLeading ?? (automaticLeading ? <AutomaticLeading /> : null);
   return (
     <header
       style={{

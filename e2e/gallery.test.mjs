@@ -1,0 +1,248 @@
+// The photo gallery in chromium against the cloud storage stand-in: the grid's
+// pages, the zoomable viewer, share, crop and set as wallpaper (the stand-in
+// setter of test builds), and the cached pictures offline.
+// Callbacks of evaluate and waitForFunction run in the page.
+/* global window, document, getComputedStyle */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { startHarness } from './harness.mjs';
+
+const galleryTitle = 'Relationship Quotes';
+const folder = '46. Hearthwise Images';
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+const offlineErrors = [/net::ERR_INTERNET_DISCONNECTED/];
+
+/** The names of the demo folder in listing order. */
+const names = () =>
+  harness.standins.cloudStorage
+    .paths()
+    .filter((path) => path.startsWith(`${folder}/`))
+    .map((path) => path.slice(folder.length + 1));
+
+async function openGallery(t, { context, allowErrors = [] } = {}) {
+  const pageContext = context ?? (await harness.newContext());
+  await pageContext.addInitScript(() => {
+    window.__adsScript = { defaultLoad: 'fail' };
+  });
+  const app = await harness.openApp({ t, context: pageContext, allowErrors });
+  const { page } = app;
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
+  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.locator(`[data-tile="${galleryTitle}"]`).first().click();
+  await page.locator('canvas[data-picture-shown]').nth(7).waitFor({ state: 'attached', timeout: 15_000 });
+  return { ...app, cdp: await page.context().newCDPSession(page) };
+}
+
+const tileNames = (page) => page.locator('[data-key="galleryPhotosGridView"] [data-picture-name]').evaluateAll((tiles) => tiles.map((tile) => tile.dataset.pictureName));
+const title = (page) => page.locator('[data-photo-viewer] header h1').textContent();
+
+async function openViewerAt(page, name) {
+  await page.locator(`[data-key="galleryPhotosGridView"] [data-picture-name="${name}"]`).click();
+  await page.locator('.swiper-slide-active img[data-viewer-picture]').waitFor({ timeout: 10_000 });
+  await page.waitForFunction(() => {
+    const picture = document.querySelector('.swiper-slide-active img[data-viewer-picture]');
+    return picture && picture.complete && picture.naturalWidth > 0 && picture.getAnimations().length === 0;
+  });
+}
+
+/** A finger drag from one point to another, in steps, as touch events (the pager sees pointer events). */
+async function swipe(cdp, from, to, steps = 10) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function tap(cdp, point) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Two taps sent at once, so that a busy machine does not stretch them past the double-tap window. */
+function doubleTap(cdp, point) {
+  const send = (type, touchPoints) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  return Promise.all([send('touchStart', [point]), send('touchEnd', []), send('touchStart', [point]), send('touchEnd', [])]);
+}
+
+/** Waits for the pager to stop moving and the picture on screen to be loaded. */
+const settled = (page) =>
+  page.waitForFunction(() => {
+    const swiper = document.querySelector('.swiper')?.swiper;
+    return swiper && !swiper.animating && document.querySelector('.swiper-slide-active img[data-viewer-picture]')?.complete;
+  });
+
+const zoomScale = (page) =>
+  page.evaluate(() => {
+    const picture = document.querySelector('.swiper-slide-active img[data-viewer-picture]');
+    const match = /scale\(([\d.]+)\)/.exec(picture?.style.transform ?? '');
+    return match ? Number(match[1]) : 1;
+  });
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(bytes) {
+  assert.deepEqual(bytes.slice(0, 3), [0xff, 0xd8, 0xff], 'a JPEG starts with FF D8 FF');
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes[at + 1];
+    const length = (bytes[at + 2] << 8) | bytes[at + 3];
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { height: (bytes[at + 5] << 8) | bytes[at + 6], width: (bytes[at + 7] << 8) | bytes[at + 8] };
+    }
+    at += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+test('the grid lists its first 8 pictures at the size of their cells and loads more on scroll', async (t) => {
+  const { page } = await openGallery(t);
+  const all = names();
+  assert.deepEqual(await tileNames(page), all.slice(0, 8));
+
+  // Decoded to cover a cell, not at full size.
+  const sizes = await page.locator('canvas[data-picture-shown]').evaluateAll((canvases) =>
+    canvases.map((canvas) => ({ cell: canvas.getBoundingClientRect().width * window.devicePixelRatio, width: canvas.width, height: canvas.height })),
+  );
+  for (const { cell, width, height } of sizes) assert.ok(Math.min(width, height) <= Math.ceil(cell) + 1, `${width}x${height} for a cell of ${cell}`);
+
+  // Only the rows near the visible area are laid out: the last picture is there once the grid is at its end.
+  const grid = page.locator('[data-key="galleryPhotosGridView"]');
+  const height = await grid.evaluate((scroller) => scroller.scrollHeight);
+  await grid.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+  await page.waitForFunction((before) => document.querySelector('[data-key="galleryPhotosGridView"]').scrollHeight > before, height);
+  await grid.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+  await page.locator(`[data-picture-name="${all.at(-1)}"] canvas[data-picture-shown]`).waitFor({ state: 'attached' });
+  assert.deepEqual((await tileNames(page)).slice(-4), all.slice(-4));
+  const listings = harness.standins.cloudStorage.requestsOf('list').map((request) => new URLSearchParams(request.query).get('maxResults'));
+  assert.ok(listings.length >= 2 && listings.every((size) => size === '8'), `listings of ${listings}`);
+});
+
+test('the viewer opens at the tapped picture, follows swipes in its title, zooms on double tap and hides its controls on tap', async (t) => {
+  const { page, cdp } = await openGallery(t);
+  const all = names();
+  await openViewerAt(page, all[2]);
+  assert.equal(await title(page), all[2]);
+
+  await swipe(cdp, { x: 350, y: 450 }, { x: 60, y: 450 });
+  await page.waitForFunction((name) => document.querySelector('[data-photo-viewer] header h1')?.textContent === name, all[3]);
+  await settled(page);
+
+  const centre = { x: 206, y: 420 };
+  const controls = () => page.locator('[data-viewer-controls]').count();
+  // A tap straight after the swipe is a tap, not half of a double tap: the controls go, the zoom stays.
+  await tap(cdp, centre);
+  await page.locator('[data-viewer-controls]').waitFor({ state: 'detached' });
+  assert.equal(await zoomScale(page), 1);
+  assert.equal(await page.locator('[data-photo-viewer] header').count(), 0);
+  assert.equal(await page.locator('[data-photo-viewer]').evaluate((viewer) => getComputedStyle(viewer).backgroundColor), 'rgb(0, 0, 0)');
+  await page.waitForTimeout(400);
+  await tap(cdp, centre);
+  await page.locator('[data-viewer-controls]').waitFor();
+  assert.equal(await title(page), all[3]);
+
+  await page.waitForTimeout(400);
+  await doubleTap(cdp, centre);
+  await page.waitForFunction(() => document.querySelector('.swiper-slide-active.swiper-slide-zoomed') !== null);
+  const cover = await page.evaluate(() => Number(document.querySelector('.swiper-slide-active .swiper-zoom-container').dataset.coverRatio));
+  assert.ok(cover > 1);
+  assert.ok(Math.abs((await zoomScale(page)) - cover) < 0.01, 'zoomed to cover the screen');
+  // A double tap does not toggle the controls.
+  await page.waitForTimeout(400);
+  assert.equal(await controls(), 1);
+
+  await doubleTap(cdp, centre);
+  await page.waitForFunction(() => document.querySelector('.swiper-slide-active.swiper-slide-zoomed') === null);
+  assert.equal(await zoomScale(page), 1);
+  await page.waitForTimeout(400);
+  assert.equal(await controls(), 1);
+
+  // The zoom button covers the screen and hides the controls.
+  await page.getByRole('button', { name: 'Zoom' }).click();
+  await page.locator('[data-viewer-controls]').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.querySelector('.swiper-slide-active.swiper-slide-zoomed') !== null);
+  assert.ok(Math.abs((await zoomScale(page)) - cover) < 0.01);
+});
+
+test('share hands the share sheet a JPEG file named after the picture on screen, and the dialog comes down', async (t) => {
+  const context = await harness.newContext();
+  await context.addInitScript(() => {
+    window.__shared = [];
+    navigator.canShare = (data) => Array.isArray(data?.files) && data.files.every((file) => file instanceof File && file.type !== '' && !file.type.includes('*'));
+    navigator.share = async (data) => {
+      const file = data.files[0];
+      const head = [...new Uint8Array(await file.slice(0, 3).arrayBuffer())];
+      window.__shared.push({ name: file.name, type: file.type, size: file.size, head, title: data.title });
+    };
+  });
+  const { page, cdp } = await openGallery(t, { context });
+  const all = names();
+  await openViewerAt(page, all[0]);
+  await swipe(cdp, { x: 350, y: 450 }, { x: 60, y: 450 });
+  await page.waitForFunction((name) => document.querySelector('[data-photo-viewer] header h1')?.textContent === name, all[1]);
+  await settled(page);
+
+  await page.getByRole('button', { name: 'Share' }).click();
+  await page.waitForFunction(() => window.__shared.length === 1);
+  const [shared] = await page.evaluate(() => window.__shared);
+  assert.deepEqual({ ...shared, size: shared.size > 1000 }, { name: all[1], type: 'image/jpeg', size: true, head: [0xff, 0xd8, 0xff], title: 'Share' });
+  await page.getByText('Sharing').waitFor({ state: 'hidden' });
+});
+
+test('crop and set produces a JPEG of the screen\'s proportions and sets it on both screens', async (t) => {
+  const { page } = await openGallery(t);
+  await openViewerAt(page, names()[4]);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.locator('[data-crop-editor] img').waitFor({ timeout: 10_000 });
+  await page.waitForFunction(() => document.querySelector('[data-crop-editor] img')?.complete);
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText('Set wallpaper').waitFor({ timeout: 10_000 });
+  await dialog.getByRole('button', { name: 'Both' }).click();
+  await page.getByText('Wallpaper set').waitFor({ timeout: 10_000 });
+
+  const calls = await page.evaluate(() => window.__wallpaperStandIn.calls.map((call) => ({ path: call.path, location: call.location, bytes: [...call.bytes] })));
+  assert.deepEqual(
+    calls.map((call) => [call.path, call.location]),
+    [
+      ['/tmp/cropped_image.jpg', 1],
+      ['/tmp/cropped_image.jpg', 2],
+    ],
+  );
+  const { width, height } = jpegSize(calls[0].bytes);
+  const screen = await page.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  assert.ok(Math.abs(width / height - screen.width / screen.height) < 2 / height, `${width}x${height} for a screen of ${screen.width}x${screen.height}`);
+  assert.equal(await page.locator('[data-crop-page]').count(), 0);
+});
+
+test('offline after a visit, the grid and the viewer still show the cached pictures', async (t) => {
+  const context = await harness.newContext();
+  const { page } = await openGallery(t, { context, allowErrors: offlineErrors });
+  const all = names();
+  await openViewerAt(page, all[1]);
+  await page.goBack();
+  await page.goBack();
+  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible' });
+  // Let the remembered listing and addresses be written.
+  await page.waitForTimeout(500);
+
+  await context.setOffline(true);
+  const requests = harness.standins.cloudStorage.requests.length;
+  await page.locator(`[data-tile="${galleryTitle}"]`).first().click();
+  await page.locator('canvas[data-picture-shown]').nth(7).waitFor({ state: 'attached', timeout: 15_000 });
+  assert.deepEqual(await tileNames(page), all.slice(0, 8));
+  assert.equal(await page.locator('[data-picture-failed]').count(), 0);
+  await openViewerAt(page, all[1]);
+  assert.equal(await title(page), all[1]);
+  assert.equal(harness.standins.cloudStorage.requests.length, requests);
+});

@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import Cropper from 'react-easy-crop';
+import 'react-easy-crop/react-easy-crop.css';
+import Fab from '@mui/material/Fab';
+import { argbToCss } from '../../../core/theme/colors';
+import { useThemeData } from '../../../core/theme/ThemeScope';
+import { FontIcon, MaterialIcon } from '../../../platform/icons';
+import { pictures, type PixelBox } from '../../../platform/pictures';
+import type { CropEditorController } from './cropEditorController';
+import type { CropCubit } from './cropCubit';
+import { galleryIcons } from '../../../platform/icons/galleryGlyphs';
+import { useScreenSize } from './screenSize';
+
+const barColour = 'rgba(0, 0, 0, 0.784)';
+const resizeGlyph = { codePoint: 62264, fontFamily: 'FontAwesome5_Solid' };
+
+/** The bottom-right corner marker: a white disc with a turned arrow. */
+function CornerMarker({ at }: { at: { x: number; y: number } }) {
+  const theme = useThemeData();
+  return (
+    <div
+      aria-hidden
+      style={{ position: 'absolute', left: at.x - 16, top: at.y - 16, width: 32, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', zIndex: 2 }}
+    >
+      <div
+        style={{
+          width: 26,
+          height: 26,
+          borderRadius: 13,
+          background: '#ffffff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transform: 'rotate(-30deg)',
+        }}
+      >
+        <FontIcon icon={resizeGlyph} size={20} color={argbToCss(theme.colorScheme.onSecondary)} />
+      </div>
+    </div>
+  );
+}
+
+/** The crop page's body: the picture under a crop area of the screen's proportions, between two dark bars. */
+export function CropEditorPage({ controller, bytes, contentType }: { controller: CropEditorController; bytes: Uint8Array; contentType: string | undefined }) {
+  const screen = useScreenSize();
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [cropSize, setCropSize] = useState<PixelBox | undefined>(undefined);
+  const [frame, setFrame] = useState<PixelBox | undefined>(undefined);
+  const [address, setAddress] = useState<string | undefined>(undefined);
+  const area = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const picture = new Blob([new Uint8Array(bytes)], contentType ? { type: contentType } : undefined);
+    controller.picture = picture;
+    controller.area = undefined;
+    const shown = pictures().address(picture);
+    setAddress(shown.url);
+    return () => shown.release();
+  }, [bytes, contentType, controller]);
+
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const measure = () => setFrame({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const corner = cropSize && frame ? { x: (frame.width + cropSize.width) / 2, y: (frame.height + cropSize.height) / 2 } : undefined;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 'none', height: 16, background: barColour }} />
+      <div ref={area} data-crop-editor style={{ position: 'relative', flex: 1, minHeight: 0, background: '#ffffff' }}>
+        {address !== undefined && (
+          <Cropper
+            image={address}
+            crop={crop}
+            zoom={zoom}
+            aspect={screen.width / screen.height}
+            maxZoom={4}
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropSizeChange={setCropSize}
+            onCropComplete={(_area, pixels) => {
+              controller.area = pixels;
+            }}
+            disableAutomaticStylesInjection
+            style={{ containerStyle: { background: '#ffffff' } }}
+          />
+        )}
+        {corner && <CornerMarker at={corner} />}
+      </div>
+      <div style={{ flex: 'none', height: 80, background: barColour }} />
+    </div>
+  );
+}
+
+/** Cuts the chosen area and hands it to the crop holder to save. */
+export function CropAndSetButton({ controller, cubit }: { controller: CropEditorController; cubit: CropCubit }) {
+  const theme = useThemeData();
+  const screen = useScreenSize();
+  const [cutting, setCutting] = useState(false);
+  const scheme = theme.colorScheme;
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none', zIndex: 3 }}>
+      <Fab
+        variant="extended"
+        data-hero-tag="crop"
+        disabled={cutting}
+        onClick={() => {
+          setCutting(true);
+          void cubit.saveCroppedImage(controller.crop(screen, window.devicePixelRatio || 1)).finally(() => setCutting(false));
+        }}
+        sx={{ pointerEvents: 'auto', gap: 1, textTransform: 'none', bgcolor: argbToCss(scheme.secondary), color: argbToCss(scheme.onSecondary), '&:hover': { bgcolor: argbToCss(scheme.secondary) } }}
+      >
+        <MaterialIcon codePoint={galleryIcons.crop} />
+        Crop and set as wallpaper
+      </Fab>
+    </div>
+  );
+}
+
+/** The crop page's body with its button over it; loaded with the first crop. */
+export default function CropEditor({ controller, bytes, contentType, cubit }: { controller: CropEditorController; bytes: Uint8Array; contentType: string | undefined; cubit: CropCubit }) {
+  return (
+    <>
+      <CropEditorPage controller={controller} bytes={bytes} contentType={contentType} />
+      <CropAndSetButton controller={controller} cubit={cubit} />
+    </>
+  );
+}

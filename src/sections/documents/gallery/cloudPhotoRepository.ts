@@ -1,0 +1,36 @@
+import { ContentSourceResponse, type CloudFileEntry, type CloudStorageSource, type FirebaseStoragePaginationPayload } from '../../../core/content/contentSources';
+import type { PageRequest } from '../../../core/content/pagedList';
+import { print } from '../../../core/print';
+import { SocketError } from '../../../platform/http';
+import { GalleryPicture, NetworkImage } from './galleryPicture';
+
+export type PicturePage = ContentSourceResponse<GalleryPicture, FirebaseStoragePaginationPayload>;
+
+/** Pages of the gallery's cloud folder as pictures. */
+export class CloudPhotoRepository {
+  constructor(readonly source: CloudStorageSource) {}
+
+  /**
+   * One page: a picture per listed file, in listing order, each with its
+   * download address. A file whose address cannot be resolved keeps its place
+   * without an address. A page past the end of the remembered listing is an
+   * empty page; a failed listing fails.
+   */
+  async fetch(request: PageRequest): Promise<PicturePage> {
+    const page = await this.source.fetchPage(request);
+    if (!page) return new ContentSourceResponse<GalleryPicture, FirebaseStoragePaginationPayload>([], undefined);
+    const pictures: GalleryPicture[] = [];
+    for (const entry of page.data) pictures.push(new GalleryPicture(new NetworkImage(await this.addressOf(entry)), entry.name));
+    return new ContentSourceResponse(pictures, page.meta);
+  }
+
+  private async addressOf(entry: CloudFileEntry): Promise<string | undefined> {
+    try {
+      return await this.source.resolveDownloadUrl(entry);
+    } catch (error) {
+      // Offline with no remembered address is expected; anything else is worth a line.
+      if (!(error instanceof SocketError)) print(String(error));
+      return undefined;
+    }
+  }
+}
