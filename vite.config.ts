@@ -1,9 +1,31 @@
-import { loadEnv } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolvePorts, standinBuildSettings } from './dev/ports.mjs';
 import { bundledSettings, releaseSettingProblems, settingPrefixes } from './src/core/buildSettingsList.js';
 import { contentSecurityPolicy } from './build-plugins/contentSecurityPolicy.js';
+
+// The first frame is the boot splash of index.html: it waits for the stylesheets and needs no
+// script. The stylesheets are asked for first, and the scripts at low priority, so that the
+// browser fetches what that frame needs before them.
+const firstFrameFirst: Plugin = {
+  name: 'first-frame-first',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html) {
+      const sheets = html.match(/<link rel="stylesheet"[^>]*>\s*/g) ?? [];
+      const withoutSheets = sheets.reduce((text, sheet) => text.replace(sheet, ''), html);
+      const at = withoutSheets.search(/<script type="module"|<link rel="modulepreload"/);
+      const ordered =
+        sheets.length === 0 || at < 0
+          ? html
+          : withoutSheets.slice(0, at) + sheets.map((sheet) => sheet.trim()).join('\n    ') + '\n    ' + withoutSheets.slice(at);
+      return ordered
+        .replace(/<script type="module"/g, '<script type="module" fetchpriority="low"')
+        .replace(/<link rel="modulepreload"/g, '<link rel="modulepreload" fetchpriority="low"');
+    },
+  },
+};
 
 export default defineConfig(({ mode }) => {
   const release = mode === 'release';
@@ -21,7 +43,7 @@ export default defineConfig(({ mode }) => {
   // Where the stand-ins listen in this run (DEV_PORT_BASE moves them); a release build knows none.
   const settings = bundledSettings(release, env, release ? {} : standinBuildSettings(resolvePorts()));
   return {
-    plugins: [react(), contentSecurityPolicy(settings, release)],
+    plugins: [react(), contentSecurityPolicy(settings, release), firstFrameFirst],
     // Exactly the listed settings, never the whole environment.
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
     // A missing asset must answer 404, not index.html: the web view's error page depends on it.
@@ -30,6 +52,10 @@ export default defineConfig(({ mode }) => {
     base: './',
     build: {
       target: 'es2022',
+      // Every browser the app runs in (the Android web view, Chromium) preloads modules itself.
+      modulePreload: { polyfill: false },
+      // Fonts stay files: inlined, every face's fallback would sit in the stylesheet that the first frame waits for.
+      assetsInlineLimit: (file: string) => (/\.(?:woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
     },

@@ -21,6 +21,8 @@ async function openDashboard(t) {
   const app = await harness.openApp({ t, context });
   await app.page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
   await app.page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
+  // The dashboard is built beneath the splash: it is shown once the splash has gone.
+  await app.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
   return app;
 }
 

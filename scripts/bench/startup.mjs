@@ -1,6 +1,8 @@
 // Start-up figures: Lighthouse (mobile, default throttling), the time from the
-// splash's end to the dashboard's first frame, and the longest task while the
-// dashboard scrolls, at CPU x1 and x4.
+// splash's end to the dashboard's first frame, the longest task while the
+// dashboard scrolls and from the splash's end until it has been scrolled, at
+// CPU x1 and x4.
+/* global window -- used in functions that run in the page */
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
@@ -49,13 +51,23 @@ async function lighthouseRuns(url, chromePath, runs) {
   return results;
 }
 
+/** Keeps every long task of the page from its start (runs in the page). */
+function recordLongTasks() {
+  window.__benchTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask' });
+}
+
 async function dashboardTimings(url, chromePath, cpuSlowdown, runs) {
   const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: browserArgs });
   const firstFrames = [];
   const longTasks = [];
+  const afterSplash = [];
   try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext(phone);
+      await context.addInitScript(recordLongTasks);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -70,12 +82,19 @@ async function dashboardTimings(url, chromePath, cpuSlowdown, runs) {
       );
       await page.waitForTimeout(1000);
       longTasks.push(await longestTaskDuring(page, () => scrollThrough(page, '[data-dashboard-scroll]')));
+      // Every task that ran on from the splash's end until the scroll was over, the swap's own included.
+      afterSplash.push(
+        await page.evaluate(() => {
+          const end = performance.getEntriesByName('splash-end')[0].startTime;
+          return Math.max(0, ...window.__benchTasks.filter((task) => task.start + task.duration > end).map((task) => task.duration));
+        }),
+      );
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  return { firstFrames, longTasks };
+  return { firstFrames, longTasks, afterSplash };
 }
 
 export async function run({ url, chromePath, runs }) {
@@ -94,6 +113,7 @@ export async function run({ url, chromePath, runs }) {
     figures.push(
       figure(`splash end -> dashboard first frame, CPU x${slowdown}`, timings.firstFrames, { target: slowdown === 4 ? { max: 50 } : undefined }),
       figure(`longest task while the dashboard scrolls, CPU x${slowdown}`, timings.longTasks, { target: { max: 50 } }),
+      figure(`longest task from the splash's end until scrolled, CPU x${slowdown}`, timings.afterSplash, { target: { max: 50 } }),
     );
   }
   return figures;

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppBarAction } from '../../core/config/appBarAction';
 import { AppBarView } from '../navigation/ActivityAppBar';
 import { useStatusBarInset } from '../navigation/statusBarInset';
@@ -35,6 +35,9 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
   const topInset = useStatusBarInset();
   const { shrinkOffset } = useSyncExternalStore(scroll.subscribe, scroll.getSnapshot);
   const layout = headerLayout({ shrinkOffset, topInset, expandedHeight, forceElevated, overlapsContent: false, elevation });
+  // The bar follows every scrolled pixel: what does not move with it is built once, not per frame.
+  const laidOutActions = useMemo(() => layoutAppBarActions(navigator, actions), [navigator, actions]);
+  const searchStrip = useMemo(() => <SearchBarArea onQueryChanged={onQueryChanged} height={toolbarHeight} />, [onQueryChanged]);
   return (
     <div
       data-dashboard-header
@@ -44,7 +47,7 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
       <AppBarView
         title={title}
         automaticLeading={automaticLeading}
-        actions={layoutAppBarActions(navigator, actions)}
+        actions={laidOutActions}
         elevation={layout.elevation}
         textTheme={textTheme}
         statusBarInset={topInset}
@@ -52,7 +55,7 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
         flexibleSpace={flexibleSpace}
       />
       <div style={{ position: 'absolute', top: topInset, right: 0, height: toolbarHeight, zIndex: 2, overflow: 'hidden' }}>
-        <SearchBarArea onQueryChanged={onQueryChanged} height={toolbarHeight} />
+        {searchStrip}
       </div>
     </div>
   );

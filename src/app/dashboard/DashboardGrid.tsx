@@ -1,13 +1,17 @@
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
-import { scheduleAfterNextFrame } from '../shared/afterFrame';
+import { memo, useCallback, useState } from 'react';
 import type { DashboardItem, TileSpan } from '../../core/config/dashboardItems';
 import { DashboardItemRemovalContext, withoutItem } from './DashboardItemRemoval';
 import { DashboardItemView, gridCellStyle } from './DashboardItemView';
+import { useIsPreparedRoute } from '../../platform/navigator';
+import { useProgressiveCount } from './useProgressiveCount';
 
 /** Items this far down the list load their pictures on approach; those above, with the page. */
 const eagerItems = 3;
-/** About a phone screen of items goes into the first frame; the rest follows right after it. */
+/** About a phone screen of items goes into the first frame; the rest follows a few at a time. */
 const firstFrameItems = 6;
+/** A grid built ahead of its page's push has time: each of its frames stays short. */
+const firstPreparedItems = 2;
+const itemsPerFrame = 2;
 
 interface GridState {
   items: readonly DashboardItem[];
@@ -31,10 +35,9 @@ export const DashboardGrid = memo(function DashboardGrid({ items, columns }: { i
       return next === current.items ? current : gridState(next);
     });
   }, []);
-  const [shownCount, setShownCount] = useState(firstFrameItems);
-  useEffect(() => {
-    scheduleAfterNextFrame(() => startTransition(() => setShownCount(Infinity)));
-  }, []);
+  const prepared = useIsPreparedRoute();
+  const [first] = useState(prepared ? firstPreparedItems : firstFrameItems);
+  const shownCount = useProgressiveCount(state.items.length, first, itemsPerFrame);
   return (
     <DashboardItemRemovalContext.Provider value={remove}>
       <div role="list" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}>

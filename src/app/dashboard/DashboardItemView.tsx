@@ -9,11 +9,12 @@ import type { RoundedRectangleBorder } from '../../core/theme/shapes';
 import { textStyleToCss, type TextStyle } from '../../core/theme/textStyles';
 import { useThemeData } from '../../core/theme/ThemeScope';
 import { NativeAdManager } from '../../services/ads/nativeAds';
-import { useNavigator } from '../../platform/navigator';
+import { useIsPreparedRoute, useNavigator } from '../../platform/navigator';
 import { ActivityTile, CarouselGroup, GroupTitle, ImageTile, NativeAdCard, type DashboardItem } from '../../core/config/dashboardItems';
 import { useDashboardItemRemoval } from './DashboardItemRemoval';
 import { spanAspectRatio } from './geometry';
 import { resolveRefs } from './resolveDashboardItems';
+import { useProgressiveCount } from './useProgressiveCount';
 import './dashboard.css';
 
 /** The view of any dashboard item. `eager`: the item is on the first screen, its pictures load at once. */
@@ -40,11 +41,8 @@ const eagerCarouselTiles = 3;
 function CarouselGroupView({ item, eager }: { item: CarouselGroup; eager: boolean }) {
   const settings = useAppSettings();
   const [tiles] = useState(() => resolveRefs(item.itemRefs, settings));
-  // The tiles out of sight to the right follow one frame later.
-  const [shownCount, setShownCount] = useState(eagerCarouselTiles);
-  useEffect(() => {
-    scheduleAfterNextFrame(() => startTransition(() => setShownCount(Infinity)));
-  }, []);
+  // The tiles out of sight to the right follow, a few after each frame.
+  const shownCount = useProgressiveCount(tiles.length, eagerCarouselTiles, eagerCarouselTiles);
   return (
     // One row, heightFactor of half the width high; each tile's width follows from its span.
     <div style={{ width: '100%', aspectRatio: `${item.widthDivisor} / ${item.heightFactor}`, position: 'relative' }} data-carousel>
@@ -90,17 +88,34 @@ function CardFrame({ color, shape, children }: { color: number; shape: RoundedRe
   );
 }
 
+/** False while the page is built ahead of its push; true from the frame after it is first shown. */
+function useShownForAFrame(): boolean {
+  const prepared = useIsPreparedRoute();
+  const [shown, setShown] = useState(!prepared);
+  useEffect(() => {
+    // The first frame of a page built ahead is only the swap: what it starts follows that frame.
+    if (!prepared && !shown) scheduleAfterNextFrame(() => startTransition(() => setShown(true)));
+  }, [prepared, shown]);
+  return shown;
+}
+
 function NativeAdCardView({ item }: { item: NativeAdCard }) {
-  const remove = useDashboardItemRemoval();
-  const latest = useLatest(remove);
-  const [slot] = useState(() => NativeAdManager.instance.slotFor(item.config, () => latest.current?.(item)));
+  // A dashboard built ahead of its push requests no ad until it is shown: the card waits empty.
+  const shown = useShownForAFrame();
   return (
     <div style={{ padding: item.margin.toCss(), boxSizing: 'border-box', width: '100%', height: '100%' }} data-native-ad-card>
       <CardFrame color={item.backgroundColor} shape={item.shape}>
-        {slot}
+        {shown && <NativeAdCardSlot item={item} />}
       </CardFrame>
     </div>
   );
+}
+
+function NativeAdCardSlot({ item }: { item: NativeAdCard }) {
+  const remove = useDashboardItemRemoval();
+  const latest = useLatest(remove);
+  const [slot] = useState(() => NativeAdManager.instance.slotFor(item.config, () => latest.current?.(item)));
+  return slot;
 }
 
 // A nominal pixel size per cell for the pictures' width and height hints.

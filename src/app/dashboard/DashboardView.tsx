@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { DashboardActivityConfig } from '../../core/config/activityConfig';
 import { useAppSettings } from '../../core/config/appSettingsContext';
 import { appBarElevation, appBarTextTheme } from '../navigation/ActivityAppBar';
 import { useStatusBarInset } from '../navigation/statusBarInset';
 import type { ThemeData } from '../../core/theme/themeData';
 import { DashboardSearchResults, onSearchQueryChanged, SearchBarOpen, SearchBarScope, SearchCubitScope, SearchResults } from '../search';
-import { scheduleAfterNextFrame } from '../shared/afterFrame';
 import { useCubitListener, useCubitState } from '../../core/state/useCubit';
 import { CrossFade } from './CrossFade';
 import { DashboardAppBar } from './DashboardAppBar';
@@ -20,23 +19,11 @@ import { useAnimationController } from './useAnimationController';
 export const headerAnimationMs = 400;
 export const resultsFadeMs = 200;
 
-let firstFrameMarked = false;
-
-/** Marks the first frame the first dashboard paints, for the start-up timing. */
-function useFirstFrameMark(): void {
-  useEffect(() => {
-    if (firstFrameMarked) return;
-    firstFrameMarked = true;
-    scheduleAfterNextFrame(() => performance.mark('dashboard-first-frame'));
-  }, []);
-}
-
 /**
  * The dashboard's nested scroll view: the collapsible header over a body that
  * cross-fades between the grid and the search results.
  */
 export function DashboardView({ config, theme }: { config: DashboardActivityConfig; theme: ThemeData }) {
-  useFirstFrameMark();
   const settings = useAppSettings();
   const bar = SearchBarScope.use();
   const cubit = SearchCubitScope.use();

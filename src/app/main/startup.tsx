@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { userAnalytics } from '../../platform/analytics';
 import { crashReport } from '../../platform/crashReport';
@@ -42,13 +42,16 @@ export function startRootApp(settings: AppSettings, container: Element | null = 
     onCaughtError: () => {},
     onUncaughtError: (error) => reportZoneError(error, stackOf(error)),
   });
-  // StrictMode checks only development builds; a production build ignores it.
-  root.render(
-    <StrictMode>
-      <RootErrorBoundary>
-        <RootApp settings={settings} />
-      </RootErrorBoundary>
-    </StrictMode>,
+  // StrictMode checks only development builds; a production build ignores it. The first build
+  // yields to the browser between components: the boot splash already shows what it draws.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <RootErrorBoundary>
+          <RootApp settings={settings} />
+        </RootErrorBoundary>
+      </StrictMode>,
+    ),
   );
   void setAnalyticsUserId(settings);
 }

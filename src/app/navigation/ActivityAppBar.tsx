@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityConfig } from '../../core/config/activityConfig';
 import { alphaOf, argbToCss, type Argb } from '../../core/theme/colors';
@@ -8,7 +8,7 @@ import { useThemeData } from '../../core/theme/ThemeScope';
 import { SearchBarArea, SearchBarBloc, SearchBarScope } from '../search';
 import { useDrawerControl } from '../drawer/DrawerHost';
 import { BackArrowIcon, MenuIcon } from '../../platform/icons';
-import { useNavigator, useRoute, type NavigatorState, type Route } from '../../platform/navigator';
+import { useIsCurrentRoute, useNavigator, useRoute, type NavigatorState, type Route } from '../../platform/navigator';
 import { AppBarIconButton } from './AppBarIconButton';
 import { layoutAppBarActions } from './layoutAppBarActions';
 import { useStatusBarInset } from './statusBarInset';
@@ -47,11 +47,24 @@ function useOptionalRoute(): Route | undefined {
   }
 }
 
-/** The menu button when a drawer is attached, else the back button when there is a route to go back to. */
-function AutomaticLeading() {
+function useOptionalIsCurrentRoute(): boolean {
+  try {
+    return useIsCurrentRoute();
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The menu button when a drawer is attached, else the back button when there is a route to go back to.
+ * It has no props: a bar that re-renders (the dashboard's follows every scrolled pixel) leaves it be.
+ */
+const AutomaticLeading = memo(function AutomaticLeading() {
   const drawer = useDrawerControl();
   const navigator = useNavigator();
   const route = useOptionalRoute();
+  // Asked again whenever the page comes to the top or leaves it: the routes below may have changed.
+  useOptionalIsCurrentRoute();
   if (drawer)
     return (
       <AppBarIconButton label="Open navigation menu" onClick={drawer.open}>
@@ -65,7 +78,7 @@ function AutomaticLeading() {
       </AppBarIconButton>
     );
   return null;
-}
+});
 
 export interface AppBarViewProps {
   title: string;

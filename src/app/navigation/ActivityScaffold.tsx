@@ -10,7 +10,7 @@ import { useAfterEveryFrame } from '../shared/afterFrame';
 import { SnackBarScope } from '../shared/snackBars';
 import { bannerSlot } from '../../services/ads/bannerAds';
 import { RatePrompt } from '../../services/rating/ratePrompt';
-import { useNavigator } from '../../platform/navigator';
+import { useIsPreparedRoute, useNavigator } from '../../platform/navigator';
 import { ActivityAppBar } from './ActivityAppBar';
 import { backgroundDecoration } from './backgroundDecoration';
 
@@ -24,10 +24,14 @@ export function drawerOf(config: ActivityConfig, appDrawer: AppDrawer): AppDrawe
   return config.leadingKind === 'drawer' ? appDrawer : undefined;
 }
 
-/** Lets the rate prompt decide, after the frame that follows every build of a page. */
+/** Lets the rate prompt decide, after the frame that follows every build of a page that is shown. */
 export function useRatePromptAfterEveryFrame(): void {
   const navigator = useNavigator();
-  useAfterEveryFrame(() => RatePrompt.instance.maybeShow(navigator));
+  // A page built ahead of its push is shown later; its build then asks again.
+  const prepared = useIsPreparedRoute();
+  useAfterEveryFrame(() => {
+    if (!prepared) RatePrompt.instance.maybeShow(navigator);
+  });
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -48,19 +52,25 @@ export function PageSkeleton({
   drawer: AppDrawer | undefined;
   children: ReactNode;
 }) {
-  const bottomBar = bannerSlot(config);
   return (
     <ThemeScope theme={theme}>
       <div data-page-background style={{ ...fill, ...backgroundDecoration(config.backgroundImage, theme.scaffoldBackgroundColor) }}>
         <DrawerHost drawer={drawer}>
           <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
             <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
-            {bottomBar != null && <div style={{ flex: 'none' }}>{bottomBar}</div>}
+            <BottomBar config={config} />
           </div>
         </DrawerHost>
       </div>
     </ThemeScope>
   );
+}
+
+/** The banner slot under the body; a page built ahead of its push loads no banner until it is shown. */
+function BottomBar({ config }: { config: ActivityConfig }) {
+  const prepared = useIsPreparedRoute();
+  const bar = prepared ? null : bannerSlot(config);
+  return bar == null ? null : <div style={{ flex: 'none' }}>{bar}</div>;
 }
 
 /** The frame of every activity page but the dashboard. */

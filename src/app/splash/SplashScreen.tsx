@@ -38,17 +38,30 @@ export function SplashScreen({ settings, dashboardConfig }: { settings: SplashSe
   const { activities, theme: appTheme } = useAppSettings();
   const { width, height } = useScreenSize();
 
+  // The dashboard is built beneath the cover picture: not before the picture is there to hide it.
+  const [coverLoaded, setCoverLoaded] = useState(false);
   useEffect(() => {
-    // The dashboard's first frame must not wait for its code, its page style or its fonts (a late
-    // font moves the text) when the splash ends; all are made ready once the first screen is up.
+    if (!coverLoaded) return;
+    // The end of the splash shows a dashboard built while it waited: its code, page style and
+    // fonts (a late font moves the text) are fetched once the first screen is up, then the page
+    // is built without hurry. It starts nothing until it is pushed.
     const entry = activities.find((candidate) => candidate.config.routeName === dashboardConfig.routeName);
+    let cancelled = false;
     const ahead = setTimeout(() => {
-      entry?.preloadPage().catch((error: unknown) => reportZoneError(error, stackOf(error)));
+      // A font that came late would move the page's text, under the splash or after it.
+      const fontsReady = Promise.all(Object.keys(bundledFontFaces).map((family) => waitForFont(family).catch(() => {})));
       toMuiTheme(dashboardConfig.theme ?? appTheme);
-      for (const family of Object.keys(bundledFontFaces)) void waitForFont(family).catch(() => {});
+      void Promise.all([entry?.preloadPage(), fontsReady])
+        .then(() => {
+          if (!cancelled) navigator.prepareNamed(dashboardConfig.routeName);
+        })
+        .catch((error: unknown) => reportZoneError(error, stackOf(error)));
     }, 1000);
-    return () => clearTimeout(ahead);
-  }, [activities, appTheme, dashboardConfig]);
+    return () => {
+      cancelled = true;
+      clearTimeout(ahead);
+    };
+  }, [coverLoaded, activities, appTheme, dashboardConfig, navigator]);
 
   useEffect(() => {
     void systemBars().setVisible(false, false);
@@ -72,6 +85,8 @@ export function SplashScreen({ settings, dashboardConfig }: { settings: SplashSe
   const size = settings.logoSize;
   return (
     <div data-testid="splash" style={{ position: 'absolute', inset: 0, ...backgroundDecoration(settings.coverPicture, undefined) }}>
+      {/* Tells when the cover picture has loaded; a picture that fails leaves the dashboard to be built at the end. */}
+      <img src={assetUrl(settings.coverPicture)} alt="" hidden onLoad={() => setCoverLoaded(true)} />
       <div
         style={{
           position: 'absolute',

@@ -1,4 +1,4 @@
-import type { NavigatorKey } from '../../platform/navigator';
+import { preloadDialogFrame, type NavigatorKey } from '../../platform/navigator';
 import { PreferenceStore } from '../../platform/preferences/preferenceStore';
 import { scheduleAfterNextFrame } from '../shared/afterFrame';
 import { print } from '../../core/print';
@@ -19,8 +19,10 @@ export async function showLaunchNoticeOnce(navigatorKey: NavigatorKey): Promise<
     print(String(error));
   }
   if (shown === true) return;
-  // Its code is loaded only when it is to be shown: most starts never show it.
+  // Its code is loaded only when it is to be shown: most starts never show it. The dialog frame's
+  // code comes at the same time, not once the notice's own code is there.
   const dialog = import('./LaunchNoticeDialog');
+  preloadDialogFrame();
   scheduleAfterNextFrame(() => {
     void dialog.then(({ LaunchNoticeDialog }) => {
       const navigator = navigatorKey.current;

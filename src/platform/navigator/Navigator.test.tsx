@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { lifecycleSlot, type LifecyclePlatform } from '../lifecycle';
 import { NEVER } from 'rxjs';
 import {
@@ -7,6 +7,7 @@ import {
   Navigator,
   OverlayRoute,
   PageRoute,
+  useIsPreparedRoute,
   useNavigator,
   useRouteBackHandler,
   type NavigatorObserver,
@@ -27,6 +28,17 @@ function Guarded() {
   return <p>guarded</p>;
 }
 
+let preparedMounts = 0;
+
+/** Counts its mounts and shows whether it is still only prepared. */
+function Prepared() {
+  const prepared = useIsPreparedRoute();
+  useEffect(() => {
+    preparedMounts++;
+  }, []);
+  return <Counter label={prepared ? 'prepared' : 'shown'} />;
+}
+
 function Broken(): never {
   throw new Error('render failed');
 }
@@ -37,6 +49,7 @@ const routes = new Map([
   ['/a', () => <Counter label="a" />],
   ['/b', () => <p>b</p>],
   ['/guarded', Guarded],
+  ['/prepared', Prepared],
 ]);
 
 class BackButton implements LifecyclePlatform {
@@ -122,6 +135,54 @@ describe('Navigator', () => {
     expect(home.closest('[data-route="/"]')).toHaveStyle({ visibility: 'hidden' });
     act(() => navigator.pop());
     expect(screen.getByRole('button', { name: 'home 1' }).closest('[data-route="/"]')).not.toHaveAttribute('inert');
+  });
+
+  it('builds a prepared page out of the stack, beneath the shown page, and shows that very page when it is pushed', async () => {
+    const events: string[] = [];
+    const { navigator, names } = setup([{ didPush: (route) => events.push(`push ${route.name}`), didRemove: (route) => events.push(`remove ${route.name}`) }]);
+    act(() => void navigator.pushNamed('/a'));
+    await act(async () => navigator.prepareNamed('/prepared'));
+    // Preparing the same name again keeps the page that is being built.
+    await act(async () => navigator.prepareNamed('/prepared'));
+
+    const button = screen.getByText('prepared 0', { selector: 'button', ignore: false });
+    const host = button.closest('[data-prepared-route="/prepared"]') as HTMLElement;
+    expect(host).toHaveAttribute('inert');
+    expect(host).toHaveAttribute('aria-hidden', 'true');
+    expect(host).not.toHaveAttribute('data-route');
+    expect(host.style.zIndex).toBe('-1');
+    expect(names()).toEqual(['/', '/a']);
+    expect(events).toEqual(['push /', 'push /a']);
+
+    // Its state was built while hidden: the pushed page is the same instance, in the same node.
+    act(() => button.click());
+    const mountsBeforePush = preparedMounts;
+    const moved = vi.fn();
+    // Nothing in the navigator's box is taken out (and put back) by the push: no page moves.
+    const observer = new MutationObserver((records) => {
+      if (records.some((record) => record.removedNodes.length > 0)) moved();
+    });
+    observer.observe(host.parentElement!, { childList: true });
+    act(() => void navigator.pushNamedAndRemoveUntil('/prepared', () => false));
+    await act(async () => {});
+    observer.disconnect();
+    expect(names()).toEqual(['/prepared']);
+    expect(events).toEqual(['push /', 'push /a', 'push /prepared', 'remove /a', 'remove /']);
+    expect(screen.getByRole('button', { name: 'shown 1' }).closest('[data-route="/prepared"]')).toBe(host);
+    expect(host).not.toHaveAttribute('inert');
+    expect(host.style.zIndex).toBe('');
+    expect(moved).not.toHaveBeenCalled();
+    expect(preparedMounts).toBe(mountsBeforePush);
+    // The pages it replaced are drawn no more, and leave the document after its first frame.
+    expect(document.querySelector('[data-route="/a"]')).toHaveStyle({ visibility: 'hidden' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(document.querySelector('[data-route="/a"]')).toBeNull();
+    expect(document.querySelector('[data-route="/"]')).toBeNull();
+
+    // Once pushed and popped it is gone; the next push of the name builds a new page.
+    act(() => void navigator.pushNamed('/b'));
+    act(() => navigator.pop());
+    expect(document.querySelectorAll('[data-prepared-route]')).toHaveLength(0);
   });
 
   it('reports an unknown route name and pushes nothing', async () => {

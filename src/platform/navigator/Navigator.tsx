@@ -1,4 +1,17 @@
-import { Component, createContext, lazy, memo, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Component,
+  createContext,
+  lazy,
+  memo,
+  startTransition,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { lifecycle, lifecycleSlot } from '../lifecycle';
 import { NavigatorController, reportUncaught } from './controller';
 import type { ReactNode } from 'react';
@@ -12,23 +25,42 @@ export interface NavigatorProps {
   observers?: readonly NavigatorObserver[];
 }
 
-interface RouteScope {
-  route: Route;
-  isCurrent: boolean;
-}
-
 const NavigatorContext = createContext<NavigatorController | null>(null);
-const RouteContext = createContext<RouteScope | null>(null);
+// The route never changes for a view. Whether it is current or still only prepared is read from
+// the navigator by the few views that ask: a change re-renders them, and walks no page's tree.
+const RouteContext = createContext<Route | null>(null);
+const noSubscription = () => () => {};
 const noObservers: readonly NavigatorObserver[] = [];
 
 /**
  * The app's navigator. Every route of the stack stays mounted: pages below the
  * top page are hidden and inert (so they keep their state), dialogs are drawn
- * over the top. The hardware and browser back close the top overlay first.
+ * over the top. The hardware and browser back close the top overlay first. A
+ * prepared page is built inert beneath the pages shown (the top page must cover
+ * it), in a transition that yields to them, and stays where it is once pushed.
  */
 export function Navigator({ navigatorKey, routes, initialRoute, observers = noObservers }: NavigatorProps) {
   const [controller] = useState(() => new NavigatorController(routes, observers, initialRoute));
   const stack = useSyncExternalStore(controller.subscribe, () => controller.routes);
+  const retired = useSyncExternalStore(controller.subscribe, () => controller.retiredRoutes);
+  useEffect(() => {
+    if (retired.routes.length === 0) return;
+    // After the frame that shows the page that replaced them.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => controller.releaseRetired(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [controller, retired]);
+  const [prepared, setPrepared] = useState(() => controller.preparedRoute);
+  useEffect(() => {
+    const update = () => startTransition(() => setPrepared(controller.preparedRoute));
+    update();
+    return controller.subscribePrepared(update);
+  }, [controller]);
 
   useLayoutEffect(() => {
     controller.configure(routes, observers);
@@ -61,15 +93,24 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = noOb
     if (route.isModal) topModal = index;
   });
 
+  const hosts: ReactNode[] = [];
+  stack.forEach((route, index) => {
+    // Pages that left the stack are drawn no more but stay, where they were, until they are released.
+    if (route === retired.before) for (const gone of retired.routes) hosts.push(<RouteHost key={gone.id} route={gone} hidden inert />);
+    const below = index < topPage;
+    const covered = index < topModal;
+    hosts.push(<RouteHost key={route.id} route={route} hidden={below} inert={below || covered} />);
+  });
+  // In the same list as the stack, and last: when it is pushed, React keeps its built page where it
+  // is and moves the siblings after it instead.
+  if (prepared && !stack.includes(prepared) && !prepared.isCompleted) {
+    hosts.push(<RouteHost key={prepared.id} route={prepared} hidden inert isPrepared />);
+  }
+
   return (
     <NavigatorContext.Provider value={controller}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        {stack.map((route, index) => {
-          const below = index < topPage;
-          const covered = index < topModal;
-          // A page's own overlay entries (its drawer) leave it current; a dialog does not.
-          return <RouteHost key={route.id} route={route} hidden={below} inert={below || covered} isCurrent={!below && !covered} />;
-        })}
+        {hosts}
       </div>
     </NavigatorContext.Provider>
   );
@@ -79,28 +120,30 @@ const RouteHost = memo(function RouteHost({
   route,
   hidden,
   inert,
-  isCurrent,
+  isPrepared = false,
 }: {
   route: Route;
   hidden: boolean;
   inert: boolean;
-  isCurrent: boolean;
+  isPrepared?: boolean;
 }) {
-  const scope = useMemo(() => ({ route, isCurrent }), [route, isCurrent]);
   let body = null;
   if (route instanceof DialogRoute) body = <DialogFrame route={route} hidden={hidden} />;
   else if (!route.isOverlay)
     body = (
       <div
-        data-route={route.name}
+        // A prepared page is no route of the stack yet.
+        data-route={isPrepared ? undefined : route.name}
+        data-prepared-route={isPrepared ? route.name : undefined}
         aria-hidden={hidden || undefined}
         inert={inert}
-        style={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : 'visible' }}
+        // A prepared page is drawn beneath the pages shown, so that its first frame is painted already.
+        style={{ position: 'absolute', inset: 0, visibility: hidden && !isPrepared ? 'hidden' : 'visible', zIndex: isPrepared ? -1 : undefined }}
       >
         <RouteContent route={route} />
       </div>
     );
-  return <RouteContext.Provider value={scope}>{body}</RouteContext.Provider>;
+  return <RouteContext.Provider value={route}>{body}</RouteContext.Provider>;
 });
 
 // Rendered once per route: stack changes re-render only the hosts around it.
@@ -134,17 +177,40 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
 }
 
 // Loaded with the first dialog: most starts show none before the first page is up.
-const Dialog = lazy(() => import('@mui/material/Dialog'));
+let loadedDialog: typeof import('@mui/material/Dialog').default | undefined;
+const loadDialog = () =>
+  import('@mui/material/Dialog').then((module) => {
+    loadedDialog = module.default;
+    return module;
+  });
+const LazyDialog = lazy(loadDialog);
+
+/** Starts loading the dialog frame's code ahead of a dialog that is about to be shown. */
+export function preloadDialogFrame(): void {
+  void loadDialog();
+}
 
 function DialogFrame({ route, hidden }: { route: DialogRoute; hidden: boolean }) {
   const navigator = useNavigator() as NavigatorController;
+  // Once its code is there, drawn at once rather than through a suspended first build, whose
+  // reveal React may hold back for a while. One kind for the life of the frame, which keeps its state.
+  const [Dialog] = useState(() => loadedDialog ?? LazyDialog);
+  // A dialog is much to build in one task: it is built in a transition that yields, and shown whole.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  if (!built) return null;
   return (
     <Suspense fallback={null}>
       <Dialog
         open={!hidden}
         keepMounted
         // Shown at once, so its text is on screen from the first frame it is in; it still fades out.
+        // Without an entering transition there is no forced layout in the middle of its build.
         transitionDuration={{ enter: 0 }}
+        slotProps={{ transition: { appear: false }, backdrop: { appear: false } as object }}
+        // The document never scrolls (the pages do, inside the navigator): there is no scroll to lock,
+        // and measuring for it would force a layout too.
+        disableScrollLock
         onClose={() => {
           if (route.barrierDismissible) navigator.removeRoute(route);
         }}
@@ -164,16 +230,29 @@ export function useNavigator(): NavigatorState {
 
 /** The route enclosing the calling view. */
 export function useRoute(): Route {
-  const scope = useContext(RouteContext);
-  if (!scope) throw new Error('No route above this view.');
-  return scope.route;
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('No route above this view.');
+  return route;
 }
 
 /** True while no page or dialog is above the calling view's route. */
 export function useIsCurrentRoute(): boolean {
-  const scope = useContext(RouteContext);
-  if (!scope) throw new Error('No route above this view.');
-  return scope.isCurrent;
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const current = useSyncExternalStore(navigator?.subscribe ?? noSubscription, () => (route ? navigator?.isCurrent(route) : undefined));
+  if (current === undefined) throw new Error('No route above this view.');
+  return current;
+}
+
+/**
+ * True while the calling view's page is prepared ahead of its push and not shown:
+ * what a page starts on being shown (ads, prompts) waits until this turns false.
+ * False outside any route.
+ */
+export function useIsPreparedRoute(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  return useSyncExternalStore(navigator?.subscribePrepared ?? noSubscription, () => route !== null && navigator?.preparedRoute === route);
 }
 
 /**

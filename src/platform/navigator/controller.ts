@@ -17,10 +17,20 @@ function tableEntry(table: RouteTable, name: string): ComponentType | undefined 
   return Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
 }
 
+/** Pages that left the stack, and the page of the stack they were below. */
+export interface RetiredRoutes {
+  readonly routes: readonly Route[];
+  readonly before: Route | undefined;
+}
+
+const noRetiredRoutes: RetiredRoutes = { routes: [], before: undefined };
+
 /** The navigator's stack outside React; the view subscribes to it. */
 export class NavigatorController implements NavigatorState {
   private stack: readonly Route[] = [];
   private readonly listeners = new Set<() => void>();
+  private prepared: Route | undefined;
+  private readonly preparedListeners = new Set<() => void>();
 
   constructor(
     private table: RouteTable,
@@ -34,6 +44,24 @@ export class NavigatorController implements NavigatorState {
 
   get routes(): readonly Route[] {
     return this.stack;
+  }
+
+  /** The page built ahead of its push, if any. */
+  get preparedRoute(): Route | undefined {
+    return this.prepared;
+  }
+
+  private retired: RetiredRoutes = noRetiredRoutes;
+
+  /** Pages that left the stack when a prepared page replaced them, kept (hidden) until `releaseRetired`. */
+  get retiredRoutes(): RetiredRoutes {
+    return this.retired;
+  }
+
+  releaseRetired(): void {
+    if (this.retired.routes.length === 0) return;
+    this.retired = noRetiredRoutes;
+    this.changed();
   }
 
   configure(table: RouteTable, observers: readonly NavigatorObserver[]): void {
@@ -55,8 +83,22 @@ export class NavigatorController implements NavigatorState {
     return () => void this.listeners.delete(listener);
   };
 
-  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+  /** Told when the prepared page changes; kept apart from the stack so that the view may build it without hurry. */
+  subscribePrepared = (listener: () => void): (() => void) => {
+    this.preparedListeners.add(listener);
+    return () => void this.preparedListeners.delete(listener);
+  };
+
+  prepareNamed(name: string): void {
+    if (this.prepared?.name === name) return;
     const route = this.routeNamed(name);
+    if (!route) return;
+    this.prepared = route;
+    for (const listener of [...this.preparedListeners]) listener();
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const route = this.routeForPush(name);
     return route ? this.push(route as Route<T>) : Promise.resolve(undefined);
   }
 
@@ -85,21 +127,33 @@ export class NavigatorController implements NavigatorState {
     return true;
   }
 
+  /** True while `route` is in the stack with no page or dialog above it; a page's own overlay entries (its drawer) leave it current. */
+  isCurrent(route: Route): boolean {
+    const index = this.stack.indexOf(route);
+    if (index < 0) return false;
+    return this.stack.slice(index + 1).every((above) => above.isOverlay && !above.isModal);
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }
 
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: (route: Route) => boolean): Promise<T | undefined> {
-    const route = this.routeNamed(name) as Route<T> | undefined;
+    const wasPrepared = this.prepared?.name === name;
+    const route = this.routeForPush(name) as Route<T> | undefined;
     if (!route) return Promise.resolve(undefined);
     this.insert(route);
+    const removed: Route[] = [];
     for (let i = this.stack.indexOf(route) - 1; i >= 0; i--) {
       const below = this.stack[i];
       if (predicate(below)) break;
       this.stack = this.stack.filter((r) => r !== below);
       below.complete(undefined);
+      removed.push(below);
       this.notifyObservers('didRemove', below, this.stack[i - 1]);
     }
+    // A prepared page's first frame is only the swap: the pages it replaces go after that frame.
+    if (wasPrepared && removed.length > 0) this.retired = { routes: [...this.retired.routes, ...removed.reverse()], before: route };
     this.changed();
     return route.popped;
   }
@@ -135,6 +189,15 @@ export class NavigatorController implements NavigatorState {
   /** The hardware or browser back: false when the app should be left. */
   handleBack(): Promise<boolean> {
     return this.maybePop();
+  }
+
+  // The prepared page of that name, else a new one.
+  private routeForPush(name: string): Route | undefined {
+    const prepared = this.prepared;
+    if (prepared?.name !== name) return this.routeNamed(name);
+    this.prepared = undefined;
+    for (const listener of [...this.preparedListeners]) listener();
+    return prepared;
   }
 
   private routeNamed(name: string): Route | undefined {

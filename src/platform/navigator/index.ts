@@ -3,7 +3,7 @@ import type { Route } from './routes';
 
 export { Route, PageRoute, DialogRoute, OverlayRoute } from './routes';
 export type { DialogRouteOptions } from './routes';
-export { Navigator, useNavigator, useRouteBackHandler, useIsCurrentRoute, useRoute } from './Navigator';
+export { Navigator, preloadDialogFrame, useNavigator, useRouteBackHandler, useIsCurrentRoute, useIsPreparedRoute, useRoute } from './Navigator';
 export type { NavigatorProps } from './Navigator';
 
 /** Route name -> props-less page component; a Map keeps insertion order, a later key replaces an earlier one. */
@@ -30,6 +30,13 @@ export interface NavigatorState {
   maybePop(): Promise<boolean>;
   /** True when there is a route to pop. */
   canPop(): boolean;
+  /**
+   * Builds the route table's page for `name` ahead of its push, outside the stack
+   * (no observer hears of it), inert and drawn beneath the top page, which must
+   * cover it. The next push of `name` shows that very page instead of building a
+   * new one. Its views can tell, through `useIsPreparedRoute`, that it is not shown yet.
+   */
+  prepareNamed(name: string): void;
   /** Pushes `name`, then removes the routes below it from the top down until `predicate` answers true. */
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: (route: Route) => boolean): Promise<T | undefined>;
   /** Puts `newRoute` where `oldRoute` is (the old one completes with no result); resolves with the new route's pop result. */
