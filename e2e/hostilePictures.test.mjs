@@ -37,9 +37,9 @@ const looks = (page, scope) =>
     return Object.fromEntries([...elements].filter(Boolean).map((element) => [element.dataset.pictureName, lookOf(element)]));
   }, scope);
 
-async function settledLooks(page, scope) {
+async function settledLooks(page, scope, timeout = 15_000) {
   let seen;
-  for (const deadline = Date.now() + 15_000; Date.now() < deadline; await page.waitForTimeout(200)) {
+  for (const deadline = Date.now() + timeout; Date.now() < deadline; await page.waitForTimeout(200)) {
     seen = await looks(page, scope);
     if (Object.keys(seen).length > 0 && Object.values(seen).every(Boolean)) return seen;
   }
@@ -48,7 +48,7 @@ async function settledLooks(page, scope) {
 
 test('pictures that are not pictures, cut off, huge or without an address show as failed, and the grid, the viewer and the wallpaper flow go on', async (t) => {
   const storage = harness.standins.cloudStorage;
-  // Named to sort first, so that they share the first page of eight with two sound pictures.
+  // Named to sort first, so that they share the first page of eight with one sound picture.
   const broken = {
     '0 holds 30000 x 30000.png': { bytes: hugePng(), contentType: 'image/png' },
     '0 claims 65535 x 65535.png': { bytes: emptyPngClaimingHuge(), contentType: 'image/png' },
@@ -56,10 +56,12 @@ test('pictures that are not pictures, cut off, huge or without an address show a
     '0 not a picture.jpg': { bytes: notAPicture(), contentType: 'image/jpeg' },
     '0 no such object.jpg': { bytes: truncatedJpeg(), contentType: 'image/jpeg' },
     '0 no token.jpg': { bytes: truncatedJpeg(), contentType: 'image/jpeg' },
+    '0 never arrives.jpg': { bytes: truncatedJpeg(), contentType: 'image/jpeg' },
   };
   for (const [name, file] of Object.entries(broken)) storage.put(`${folder}/${name}`, file);
   storage.fault('metadata', { ...json('{"error":{"code":404,"message":"No such object."}}', 404), object: `${folder}/0 no such object.jpg` });
   storage.fault('metadata', { ...json(`{"name":"${folder}/0 no token.jpg","bucket":"hearthwise-dev.appspot.com"}`), object: `${folder}/0 no token.jpg` });
+  storage.fault('media', { hang: true, object: `${folder}/0 never arrives.jpg` });
   t.after(() => {
     storage.clearFaults();
     for (const name of Object.keys(broken)) storage.remove(`${folder}/${name}`);
@@ -74,24 +76,24 @@ test('pictures that are not pictures, cut off, huge or without an address show a
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
   await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
   await page.locator(`[data-tile="${galleryTitle}"]`).first().click();
-  await tile(page, 'Be Kind 1.2.jpg').waitFor({ timeout: 20_000 });
+  await tile(page, '100%.jpg').waitFor({ timeout: 20_000 });
 
-  // The grid decodes whole pictures only: the cut-off one fails there too.
-  const grid = await settledLooks(page, 'grid');
+  // The grid decodes whole pictures only: the cut-off one fails there too. The download that never
+  // answers gives up after its 20 s.
+  const grid = await settledLooks(page, 'grid', 30_000);
   assert.deepEqual(grid, {
     ...Object.fromEntries(Object.keys(broken).map((name) => [name, 'failed'])),
     '100%.jpg': 'shown',
-    'Be Kind 1.2.jpg': 'shown',
   });
 
   // The viewer draws what arrived of the cut-off picture; the rest fail there as well.
-  for (const name of Object.keys(broken)) {
+  for (const name of Object.keys(broken).filter((name) => name !== '0 never arrives.jpg')) {
     await tile(page, name).click();
     await page.locator('[data-photo-viewer]').waitFor();
     const viewer = await settledLooks(page, 'viewer');
     assert.deepEqual(viewer, { [name]: name === '0 cut off.jpg' ? 'shown' : 'failed' });
     await page.goBack();
-    await tile(page, 'Be Kind 1.2.jpg').waitFor();
+    await tile(page, '100%.jpg').waitFor();
   }
 
   // Setting bytes that are no picture as the wallpaper ends in its error, and nothing is set.
