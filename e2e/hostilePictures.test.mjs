@@ -1,13 +1,15 @@
 // Broken and hostile pictures of the photo gallery, end to end against the cloud
 // storage stand-in: bytes that are not a picture, a cut-off file, small files that
-// claim or hold a huge picture, and listing entries whose address cannot be had.
+// claim or hold a huge picture, listing entries whose address or bytes cannot be
+// had, and a name in markup.
 // Nothing crashes or spins for good, each shows as failed, and the rest of the
+// Nothing crashes or spins past its time-out, each broken one shows as failed, and the rest of the
 // folder, the viewer and the wallpaper flow go on.
-// Callbacks of evaluate and waitForFunction run in the page.
 /* global window, document */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { startHarness } from './harness.mjs';
+import { cloudFile, galleryPictures } from '../dev/assets/cloudContent.mjs';
 import { emptyPngClaimingHuge, hugePng, notAPicture, truncatedJpeg } from './fixtures/hostilePictures.mjs';
 
 const galleryTitle = 'Relationship Quotes';
@@ -22,6 +24,7 @@ after(async () => {
   await harness?.close();
 });
 
+const markupName = '0 <img src=x onerror=window.__owned=1>.jpg';
 const tile = (page, name) => page.locator(`[data-key="galleryPhotosGridView"] [data-picture-name="${name}"]`);
 
 /** How each tile of the grid, or the viewer's current page, looks once it has settled; null while loading. */
@@ -48,7 +51,7 @@ async function settledLooks(page, scope, timeout = 15_000) {
 
 test('pictures that are not pictures, cut off, huge or without an address show as failed, and the grid, the viewer and the wallpaper flow go on', async (t) => {
   const storage = harness.standins.cloudStorage;
-  // Named to sort first, so that they share the first page of eight with one sound picture.
+  // Named to sort first, so that they fill the first page of eight with a sound picture named in markup.
   const broken = {
     '0 holds 30000 x 30000.png': { bytes: hugePng(), contentType: 'image/png' },
     '0 claims 65535 x 65535.png': { bytes: emptyPngClaimingHuge(), contentType: 'image/png' },
@@ -59,12 +62,13 @@ test('pictures that are not pictures, cut off, huge or without an address show a
     '0 never arrives.jpg': { bytes: truncatedJpeg(), contentType: 'image/jpeg' },
   };
   for (const [name, file] of Object.entries(broken)) storage.put(`${folder}/${name}`, file);
+  storage.put(`${folder}/${markupName}`, { bytes: cloudFile(galleryPictures[1].file), contentType: 'image/jpeg' });
   storage.fault('metadata', { ...json('{"error":{"code":404,"message":"No such object."}}', 404), object: `${folder}/0 no such object.jpg` });
   storage.fault('metadata', { ...json(`{"name":"${folder}/0 no token.jpg","bucket":"hearthwise-dev.appspot.com"}`), object: `${folder}/0 no token.jpg` });
   storage.fault('media', { hang: true, object: `${folder}/0 never arrives.jpg` });
   t.after(() => {
     storage.clearFaults();
-    for (const name of Object.keys(broken)) storage.remove(`${folder}/${name}`);
+    for (const name of [...Object.keys(broken), markupName]) storage.remove(`${folder}/${name}`);
   });
 
   const context = await harness.newContext();
@@ -76,14 +80,14 @@ test('pictures that are not pictures, cut off, huge or without an address show a
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
   await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
   await page.locator(`[data-tile="${galleryTitle}"]`).first().click();
-  await tile(page, '100%.jpg').waitFor({ timeout: 20_000 });
+  await tile(page, markupName).waitFor({ timeout: 20_000 });
 
   // The grid decodes whole pictures only: the cut-off one fails there too. The download that never
   // answers gives up after its 20 s.
   const grid = await settledLooks(page, 'grid', 30_000);
   assert.deepEqual(grid, {
     ...Object.fromEntries(Object.keys(broken).map((name) => [name, 'failed'])),
-    '100%.jpg': 'shown',
+    [markupName]: 'shown',
   });
 
   // The viewer draws what arrived of the cut-off picture; the rest fail there as well.
@@ -93,8 +97,14 @@ test('pictures that are not pictures, cut off, huge or without an address show a
     const viewer = await settledLooks(page, 'viewer');
     assert.deepEqual(viewer, { [name]: name === '0 cut off.jpg' ? 'shown' : 'failed' });
     await page.goBack();
-    await tile(page, '100%.jpg').waitFor();
+    await tile(page, markupName).waitFor();
   }
+
+  // A name in markup stays text.
+  await tile(page, markupName).click();
+  await page.locator('[data-photo-viewer] header h1').filter({ hasText: markupName }).waitFor();
+  assert.equal(await page.locator('[data-photo-viewer] img:not([data-viewer-picture])').count(), 0);
+  await page.goBack();
 
   // Setting bytes that are no picture as the wallpaper ends in its error, and nothing is set.
   await tile(page, '0 not a picture.jpg').click();
