@@ -2,9 +2,9 @@
 // storage stand-in: bytes that are not a picture, a cut-off file, small files that
 // claim or hold a huge picture, listing entries whose address or bytes cannot be
 // had, and a name in markup.
-// Nothing crashes or spins for good, each shows as failed, and the rest of the
-// Nothing crashes or spins past its time-out, each broken one shows as failed, and the rest of the
-// folder, the viewer and the wallpaper flow go on.
+// Nothing crashes or spins past its time-out, each broken one shows as failed, and the
+// rest of the folder, the viewer and the wallpaper flow go on.
+// Callbacks of evaluate and waitForFunction run in the page.
 /* global window, document */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
