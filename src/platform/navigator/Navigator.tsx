@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { lifecycle, lifecycleSlot } from '../lifecycle';
 import { NavigatorController, reportUncaught } from './controller';
+import { attachNavigator } from './key';
 import type { ReactNode } from 'react';
 import type { NavigatorKey, NavigatorObserver, NavigatorState, RouteTable } from './index';
 import { DialogRoute, type Route } from './routes';
@@ -68,7 +69,7 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = noOb
 
   useLayoutEffect(() => {
     if (!navigatorKey) return;
-    navigatorKey.current = controller;
+    attachNavigator(navigatorKey, controller);
     return () => {
       if (navigatorKey.current === controller) navigatorKey.current = null;
     };
