@@ -1,11 +1,11 @@
 // The frame of an html archive page: the app bar's shadow over the page, and
 // one download per page the web view shows.
-/* global window, document, Image */ // used in functions that run in the page
+/* global document, Image */ // used in functions that run in the page
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { openArchive as openArchiveOf } from './archive.mjs';
 import { startHarness } from './harness.mjs';
 
-const archiveTitle = '1. Small Habits of Happy Couples';
 const archiveRoute = '[data-route="/htmlarchive_1626614444_0e20663ea9"]';
 
 let harness;
@@ -16,24 +16,15 @@ after(async () => {
   await harness?.close();
 });
 
-/** Opens the first html archive from the dashboard, recording every request and failed request of its pages. */
+/** Opens the first html archive, recording every request and failed request of its pages. */
 async function openArchive(t) {
-  const context = await harness.newContext();
-  await context.addInitScript(() => {
-    window.__adsScript = { defaultLoad: 'fail' };
-  });
   const requests = [];
   const failed = [];
-  context.on('request', (request) => requests.push({ method: request.method(), url: request.url() }));
-  context.on('requestfailed', (request) => failed.push(`${request.method()} ${request.url()} ${request.failure()?.errorText}`));
-  const app = await harness.openApp({ t, context });
-  const { page } = app;
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
-  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
-  await page.locator(`[data-tile="${archiveTitle}"]`).first().click();
-  const frame = page.frameLocator('iframe[data-web-view]');
-  await frame.locator('h1').filter({ hasText: archiveTitle }).waitFor({ timeout: 10_000 });
-  return { ...app, frame, requests, failed };
+  const prepare = (context) => {
+    context.on('request', (request) => requests.push({ method: request.method(), url: request.url() }));
+    context.on('requestfailed', (request) => failed.push(`${request.method()} ${request.url()} ${request.failure()?.errorText}`));
+  };
+  return { ...(await openArchiveOf(harness, t, { prepare })), requests, failed };
 }
 
 /** The colour of one CSS pixel of the page, read from a screenshot. */

@@ -1,17 +1,17 @@
 // Html archive pages load nothing from outside the app, whatever their markup
 // asks for, and a middle click on a link follows the same rules as a click.
 // Callbacks of evaluate and waitForFunction run in the page.
-/* global window, document */
+/* global document */
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
+import { archiveTitle, openArchive as openArchiveOf } from './archive.mjs';
 import { startHarness } from './harness.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
-const archiveTitle = '1. Small Habits of Happy Couples';
 const archiveFolder = 'downloaded_assets/htmlarchive_1626614444_0e20663ea9';
 const tracker = 'https://tracker.example';
 
@@ -23,23 +23,7 @@ after(async () => {
   await harness?.close();
 });
 
-/** Opens the first html archive; `prepare` may route the context first. Ads fail so none covers the page. */
-async function openArchive(t, { allowErrors = [], prepare } = {}) {
-  const context = await harness.newContext();
-  await context.addInitScript(() => {
-    window.__adsScript = { defaultLoad: 'fail' };
-  });
-  await context.route(/^https:\/\/en\.wikipedia\.org\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }));
-  await prepare?.(context);
-  const app = await harness.openApp({ t, context, allowErrors });
-  const { page } = app;
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
-  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
-  await page.locator(`[data-tile="${archiveTitle}"]`).first().click();
-  const frame = page.frameLocator('iframe[data-web-view]');
-  await frame.locator('h1').filter({ hasText: archiveTitle }).waitFor({ timeout: 10_000 });
-  return { ...app, frame };
-}
+const openArchive = (t, options) => openArchiveOf(harness, t, options);
 
 /** Every request for the outside origin, answered locally. */
 async function recordTracker(context) {

@@ -71,11 +71,14 @@ export async function startHarness({ standins: standinOptions = {} } = {}) {
     });
     const url = server.resolvedUrls.local[0];
 
+    // Addresses the stand-ins write into their answers name the fixed origin that the app's
+    // content policy allows; the routing below takes them to the started port.
+    const defaultOptions = { videoData: { publicOrigin: `http://127.0.0.1:${defaultPorts.videoData}` } };
     const standins = {};
     const byFixedPort = new Map();
     for (const name of standinNames) {
       const module = await import(pathToFileURL(join(standinDir, `${name}.mjs`)).href);
-      const instance = await module.start({ ...(standinOptions[name] ?? {}), port: 0, host: '127.0.0.1' });
+      const instance = await module.start({ ...(defaultOptions[name] ?? {}), ...(standinOptions[name] ?? {}), port: 0, host: '127.0.0.1' });
       started.push({ name, instance });
       standins[name] = instance;
       byFixedPort.set(defaultPorts[name], instance);

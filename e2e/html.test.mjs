@@ -5,9 +5,9 @@
 /* global window, document */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { archiveTitle, openArchive as openArchiveOf } from './archive.mjs';
 import { startHarness, htmlTitles } from './harness.mjs';
 
-const archiveTitle = '1. Small Habits of Happy Couples';
 
 let harness;
 before(async () => {
@@ -17,24 +17,7 @@ after(async () => {
   await harness?.close();
 });
 
-/** Opens the first html archive from the dashboard; ads fail to load so none covers the page. */
-async function openArchive(t, { allowErrors = [], prepare } = {}) {
-  const context = await harness.newContext();
-  await context.addInitScript(() => {
-    window.__adsScript = { defaultLoad: 'fail' };
-  });
-  // Nothing may leave the machine: outside pages answer locally.
-  await context.route(/^https:\/\/en\.wikipedia\.org\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }));
-  await prepare?.(context);
-  const app = await harness.openApp({ t, context, allowErrors });
-  const { page } = app;
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
-  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
-  await page.locator(`[data-tile="${archiveTitle}"]`).first().click();
-  const frame = page.frameLocator('iframe[data-web-view]');
-  await frame.locator('h1').filter({ hasText: archiveTitle }).waitFor({ timeout: 10_000 });
-  return { ...app, frame };
-}
+const openArchive = (t, options) => openArchiveOf(harness, t, options);
 
 const topTitle = (page) => page.locator('header h1').last().textContent();
 

@@ -8,12 +8,12 @@ import { EdgeInsets } from '../../core/theme/shapes';
 import { ThemeData } from '../../core/theme/themeData';
 import { Navigator } from '../../platform/navigator';
 import { DashboardView } from './DashboardView';
-import { GroupTitle } from '../../core/config/dashboardItems';
+import { CarouselGroup, GroupTitle, type DashboardItem } from '../../core/config/dashboardItems';
 
 const theme = ThemeData.fromColorScheme(ColorScheme.light());
 const titles = Array.from({ length: 8 }, (_, i) => `Group ${i}`);
 
-function dashboardSetup() {
+function dashboardSetup(itemRefs = titles.map((title) => new DashboardItemRef('/', title)), extra: Array<[string, DashboardItem]> = []) {
   const config = dashboardConfig({
     routeName: '/',
     title: 'Hearthwise',
@@ -21,10 +21,10 @@ function dashboardSetup() {
     showBanner: false,
     nativeAdPlacements: undefined,
     headerHeight: 100,
-    itemRefs: titles.map((title) => new DashboardItemRef('/', title)),
+    itemRefs,
     gridColumns: 2,
   });
-  const placements = new Map(titles.map((title) => [title, new GroupTitle(title, undefined, undefined, EdgeInsets.all(0))]));
+  const placements = new Map<string, DashboardItem>([...titles.map((title) => [title, new GroupTitle(title, undefined, undefined, EdgeInsets.all(0))] as const), ...extra]);
   const settings = testSettings({ theme, activities: [listedActivity(config, { placements })] });
   const bar = new SearchBarBloc();
   const cubit = new SearchCubit();
@@ -59,6 +59,25 @@ function scrollGridTo(top: number) {
 }
 
 describe('DashboardView', () => {
+  it('appears with what resolves when references dangle: a missing owner, a missing key, a carousel of missing tiles', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const missingTiles = new CarouselGroup([new DashboardItemRef('/nowhere', 'tile'), new DashboardItemRef('/', 'no such tile')]);
+    dashboardSetup(
+      [new DashboardItemRef('/nowhere', 'Group 0'), new DashboardItemRef('/', 'Group 1'), new DashboardItemRef('/', 'missing'), new DashboardItemRef('/', 'carousel')],
+      [['carousel', missingTiles]],
+    );
+    expect(header()).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['Group 1']);
+  });
+
+  it('appears with an empty grid when no reference resolves', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    dashboardSetup([new DashboardItemRef('/nowhere', 'Group 0')]);
+    expect(header()).toBeInTheDocument();
+    expect(scroller()).toBeInTheDocument();
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+  });
+
   it('shrinks the header with the grid and floats it back by the distance scrolled', () => {
     dashboardSetup();
     expect(header().style.height).toBe('100px');

@@ -1,6 +1,6 @@
 import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppDrawer } from '../../core/config/drawerData';
-import { OverlayRoute, useIsCurrentRoute, useNavigator } from '../../platform/navigator';
+import { useIsCurrentRoute, useOverlayEntry } from '../../platform/navigator';
 import './edgeSwipe.css';
 
 export interface DrawerControl {
@@ -41,37 +41,14 @@ export function DrawerHost({ drawer, children }: { drawer: AppDrawer | undefined
 }
 
 function AttachedDrawer({ drawer, children }: { drawer: AppDrawer; children: ReactNode }) {
-  const navigator = useNavigator();
-  const [open, setOpen] = useState(false);
+  const overlay = useOverlayEntry();
   const [panelWanted, setPanelWanted] = useState(false);
-  const entry = useRef<OverlayRoute | null>(null);
+  const { show, close: closeDrawer } = overlay;
 
   const openDrawer = useCallback(() => {
-    if (entry.current) return;
-    const route = new OverlayRoute();
-    entry.current = route;
     setPanelWanted(true);
-    setOpen(true);
-    void navigator.push(route).then(() => {
-      if (entry.current === route) entry.current = null;
-      setOpen(false);
-    });
-  }, [navigator]);
-
-  const closeDrawer = useCallback(() => {
-    const route = entry.current;
-    if (route) navigator.removeRoute(route);
-  }, [navigator]);
-
-  // A page that goes while its drawer is open takes the drawer's entry with it.
-  useEffect(
-    () => () => {
-      const route = entry.current;
-      entry.current = null;
-      if (route && !route.isCompleted) navigator.removeRoute(route);
-    },
-    [navigator],
-  );
+    show();
+  }, [show]);
 
   useEffect(() => whenIdle(() => void loadPanel()), []);
 
@@ -81,7 +58,7 @@ function AttachedDrawer({ drawer, children }: { drawer: AppDrawer; children: Rea
       <EdgeDragArea onOpen={openDrawer}>{children}</EdgeDragArea>
       {panelWanted && (
         <Suspense fallback={null}>
-          <DrawerPanel drawer={drawer} open={open} onOpen={openDrawer} onClose={closeDrawer} />
+          <DrawerPanel drawer={drawer} open={overlay.open} onOpen={openDrawer} onClose={closeDrawer} />
         </Suspense>
       )}
     </DrawerControlContext.Provider>

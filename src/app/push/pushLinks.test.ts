@@ -54,7 +54,22 @@ describe('an opened notification', () => {
     ['Velmorav3://about', []],
     ['velmoraV3://', []],
     ['velmoraV3://nowhere', []],
+    ['velmoraV3://ABOUT', []],
+    ['velmoraV3:///about', []],
+    ['velmoraV3://about/', []],
+    ['velmoraV3://about?from=push', []],
+    [' velmoraV3://about', []],
+    ['velmoraV3://about ', []],
+    ['\u200bvelmoraV3://about', []],
+    ['Http://example.com/a', []],
+    [' https://example.com/a', []],
+    ['javascript:alert(1)', []],
+    ['intent://about#Intent;scheme=velmoraV3;end', []],
+    ['file:///sdcard/page.html', []],
+    ['tel:+15550100', []],
+    ['market://details?id=hearthwise.app', []],
     ['ftp://example.com', []],
+    ['', []],
     [undefined, []],
   ])('%s opens %j', async (url, routes) => {
     const { navigator, pushed } = fakeNavigator(['/dashboard']);
@@ -64,6 +79,20 @@ describe('an opened notification', () => {
     await settle();
     expect(pushed).toEqual(routes);
     expect(fakePlatform().urlLauncher.queries).toEqual([]);
+  });
+
+  it.each([
+    ['a megabyte after the route', 'velmoraV3://about://' + 'x'.repeat(1_000_000), ['/about']],
+    ['a megabyte route', 'velmoraV3://' + 'a'.repeat(1_000_000), []],
+    ['a megabyte web address', 'https://example.com/' + 'a'.repeat(1_000_000), []],
+  ])('a link with %s opens %j', async (_name, url, routes) => {
+    const { navigator, pushed } = fakeNavigator(['/dashboard']);
+    key.current = navigator;
+    registerPushOpenHandler(key, activities);
+    fakePush.open(url);
+    await settle();
+    expect(pushed).toEqual(routes);
+    expect(fakePlatform().urlLauncher.launches).toEqual([]);
   });
 
   it.each([

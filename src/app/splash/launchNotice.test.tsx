@@ -48,6 +48,14 @@ describe('showLaunchNoticeOnce', () => {
     expect(screen.queryByText('Warning!')).not.toBeInTheDocument();
   });
 
+  it('shows the notice when the flag is stored under another type, and stores it as a bool', async () => {
+    await fakePlatform().preferences.setString(launchNoticeShownKey, 'true');
+    const key = app();
+    await act(() => showLaunchNoticeOnce(key));
+    expect(await screen.findByText('Warning!', undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(fakePlatform().preferences.entries.get(launchNoticeShownKey)).toEqual({ type: 'bool', value: true });
+  });
+
   it('prints a failed read and shows the notice', async () => {
     const printed: string[] = [];
     setPrintHook((text) => printed.push(text));

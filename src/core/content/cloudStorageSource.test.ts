@@ -292,6 +292,9 @@ describe('isStorageDownloadUrl', () => {
     [`https://firebasestorage.googleapis.com@elsewhere.example/v0/b/b/o/x`, service, false, false],
     [`https://user:pw@firebasestorage.googleapis.com/v0/b/b/o/x`, service, false, false],
     ['/v0/b/b/o/x', service, false, false],
+    ['javascript:fetch("https://firebasestorage.googleapis.com")', service, false, false],
+    ['file:///data/data/hearthwise.app/shared_prefs/x.xml', service, false, false],
+    ['data:application/pdf;base64,JVBERi0=', service, false, false],
     ['', service, false, false],
   ])('%s at %s (loopback http %s): %s', (url, origin, loopback, expected) => {
     expect(isStorageDownloadUrl(url, origin, loopback)).toBe(expected);

@@ -36,7 +36,8 @@ export interface CloudListResult {
 
 /**
  * A failure that the cloud service reported, with its code without the
- * service's prefix ("no-app", "object-not-found", "unauthorized", ...).
+ * service's prefix ("no-app", "object-not-found", "unauthorized", ...), or
+ * "invalid-answer" for an answer that cannot be what the service means.
  */
 export class CloudServiceError extends Error {
   constructor(

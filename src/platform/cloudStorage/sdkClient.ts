@@ -1,6 +1,6 @@
 import { getApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectStorageEmulator, getDownloadURL, getStorage, list as listPage, ref, type FirebaseStorage } from 'firebase/storage';
-import { SocketError } from '../http';
+import { SocketError, timeoutError } from '../http';
 import { CloudServiceError, type CloudApp, type CloudAppOptions, type CloudListResult, type CloudStoragePlatform } from './index';
 
 // The largest page the service answers; a whole listing is read in pages of it.
@@ -87,13 +87,20 @@ export function createSdkCloudStorage(): CloudStoragePlatform {
     listAll: (app, folderPath, timeoutMs) =>
       mapped(async () => {
         const items: CloudListResult['items'] = [];
+        const seen = new Set<string>();
+        const deadline = Date.now() + timeoutMs;
         let pageToken: string | undefined;
         do {
+          // The caller's time-out covers the whole listing: once it has passed, nobody waits for more pages.
+          if (Date.now() >= deadline) throw timeoutError(`The whole folder listing was not done in ${timeoutMs} ms.`);
           // Page by page, so that each request gets this call's retry time.
           const page = await listPage(childOf(storageFor(app, timeoutMs), folderPath), { maxResults: wholeListingPage, pageToken });
           items.push(...listResult(page.items, undefined).items);
-          pageToken = page.nextPageToken ?? undefined;
-        } while (pageToken);
+          pageToken = nextPageTokenOf(page.nextPageToken);
+          // A token seen before would list the same pages again, without end.
+          if (pageToken !== undefined && seen.has(pageToken)) throw new CloudServiceError('invalid-answer', 'The folder listing repeats a page token.');
+          if (pageToken !== undefined) seen.add(pageToken);
+        } while (pageToken !== undefined);
         return { items };
       }),
 
@@ -109,8 +116,16 @@ function childOf(storage: FirebaseStorage, path: string) {
   return ref(ref(storage), path);
 }
 
-function listResult(items: readonly { name: string; fullPath: string }[], nextPageToken: string | null | undefined): CloudListResult {
+/** The next page's token of a listing answer: absent when empty; the service's JSON may hold anything there. */
+function nextPageTokenOf(value: unknown): string | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value !== 'string') throw new CloudServiceError('invalid-answer', 'The folder listing\'s next page token is not text.');
+  return value;
+}
+
+function listResult(items: readonly { name: string; fullPath: string }[], nextPageToken: unknown): CloudListResult {
   const result: CloudListResult = { items: items.map((item) => ({ name: item.name, fullPath: item.fullPath })) };
-  if (nextPageToken) result.nextPageToken = nextPageToken;
+  const token = nextPageTokenOf(nextPageToken);
+  if (token !== undefined) result.nextPageToken = token;
   return result;
 }

@@ -92,6 +92,47 @@ describe('cloud storage over the SDK', () => {
   });
 });
 
+describe('hostile answers of the storage service', () => {
+  const json = (body: string, status = 200) => ({ status, body, contentType: 'application/json; charset=utf-8' });
+  const outcome = (work: Promise<unknown>) =>
+    work.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ kind: error instanceof CloudServiceError ? `service ${error.code}` : error instanceof SocketError ? 'socket' : (error as Error).name }),
+    );
+
+  it.each([
+    ['a body that is not JSON', json('<html>'), { kind: 'service unknown' }],
+    ['JSON null', json('null'), { kind: 'service unknown' }],
+    ['items that are no list', json('{"items":{}}'), { kind: 'TypeError' }],
+    ['an item whose name is a number', json('{"items":[{"name":7}]}'), { kind: 'TypeError' }],
+    ['an item that is null', json('{"items":[null]}'), { kind: 'TypeError' }],
+    ['a next page token that is a number', json('{"items":[],"nextPageToken":5}'), { kind: 'service invalid-answer' }],
+    ['items under "__proto__"', json('{"__proto__":{"items":[{"name":"46. Hearthwise Book/planted.pdf"}]}}'), { value: { items: [] } }],
+    ['a 403 error object', json('{"error":{"code":403,"message":"Permission denied."}}', 403), { kind: 'service unauthorized' }],
+    ['a 500 page of HTML, until the retries run out', { status: 500, body: '<html>500</html>', contentType: 'text/html' }, { kind: 'socket' }],
+  ])('a listing with %s', async (_name, fault, expected) => {
+    standin.fault('list', fault);
+    expect(await outcome(cloud.list(app, book, { maxResults: 13 }, 1_500))).toEqual(expected);
+  });
+
+  it('ends a whole listing whose pages repeat a token, after two requests', async () => {
+    const before = standin.requestsOf('list').length;
+    standin.fault('list', json('{"items":[{"name":"46. Hearthwise Book/a.pdf"}],"nextPageToken":"again"}'));
+    expect(await outcome(cloud.listAll(app, book, 5_000))).toEqual({ kind: 'service invalid-answer' });
+    expect(standin.requestsOf('list').length - before).toBe(2);
+  });
+
+  it.each([
+    ['a body that is not JSON', json('<html>'), 'service unknown'],
+    ['no download tokens', json(`{"name":"${book}/a b.pdf","bucket":"hearthwise-dev.appspot.com"}`), 'service no-download-url'],
+    ['download tokens that are a number', json(`{"name":"${book}/a b.pdf","bucket":"hearthwise-dev.appspot.com","downloadTokens":5}`), 'service no-download-url'],
+    ['download tokens under "__proto__"', json(`{"__proto__":{"downloadTokens":"t"},"name":"${book}/a b.pdf"}`), 'service no-download-url'],
+  ])('a download address lookup with %s', async (_name, fault, kind) => {
+    standin.fault('metadata', fault);
+    expect(await outcome(cloud.getDownloadURL(app, `${book}/a b.pdf`, 3_000))).toEqual({ kind });
+  });
+});
+
 describe('fromSdkError', () => {
   const sdkError = (code: string) => Object.assign(new Error(`Firebase: failure (${code}).`), { code });
   it.each([

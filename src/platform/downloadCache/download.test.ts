@@ -1,5 +1,5 @@
 import { SocketError } from '../http';
-import { fetchDownload } from './download';
+import { downloadStallTimeoutMs, fetchDownload } from './download';
 import { DownloadStatusError } from './index';
 
 const address = 'http://127.0.0.1:1/v0/b/b/o/a.jpg?alt=media&token=secret';
@@ -48,5 +48,57 @@ describe('fetchDownload', () => {
     expect(failure).toBeInstanceOf(kind);
     expect(String(failure)).toContain('http://127.0.0.1:1/v0/b/b/o/a.jpg');
     expect(String(failure)).not.toContain('secret');
+  });
+});
+
+describe('a stalled download', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A fetch that answers nothing until it is aborted. */
+  const hangingFetch = (_url: RequestInfo | URL, init?: RequestInit) =>
+    new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+
+  /** A body that sends one chunk and then nothing. */
+  const stallingBody = () => new Response(new ReadableStream({ start: (controller) => controller.enqueue(new Uint8Array([1])) }), { headers: { 'content-length': '9' } });
+
+  it.each([
+    ['no answer at all', hangingFetch],
+    ['a body that stops', async () => stallingBody()],
+  ])('gives up on %s after 20 s without a byte, as a time-out', async (_name, answer) => {
+    vi.useFakeTimers();
+    vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    let outcome: unknown = 'pending';
+    download().promise.then(
+      (value) => (outcome = value),
+      (error: unknown) => (outcome = error),
+    );
+    await vi.advanceTimersByTimeAsync(downloadStallTimeoutMs - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ name: 'TimeoutError' });
+    expect(String(outcome)).not.toContain('secret');
+  });
+
+  it('lets a slow download take as long as its bytes keep coming', async () => {
+    vi.useFakeTimers();
+    let push: (chunk: Uint8Array) => void = () => undefined;
+    let end: () => void = () => undefined;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        push = (chunk) => controller.enqueue(chunk);
+        end = () => controller.close();
+      },
+    });
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body));
+    const { promise } = download();
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(downloadStallTimeoutMs - 1_000);
+      push(new Uint8Array([i]));
+    }
+    end();
+    const { blob } = await promise;
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([0, 1, 2, 3, 4]);
   });
 });

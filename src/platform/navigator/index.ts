@@ -5,6 +5,8 @@ export { Route, PageRoute, DialogRoute, OverlayRoute } from './routes';
 export type { DialogRouteOptions } from './routes';
 export { Navigator, preloadDialogFrame, useNavigator, useRouteBackHandler, useIsCurrentRoute, useIsPreparedRoute, useRoute } from './Navigator';
 export type { NavigatorProps } from './Navigator';
+export { useOverlayEntry } from './useOverlayEntry';
+export type { OverlayEntry } from './useOverlayEntry';
 
 /** Route name -> props-less page component; a Map keeps insertion order, a later key replaces an earlier one. */
 export type RouteTable = ReadonlyMap<string, ComponentType> | Readonly<Record<string, ComponentType>>;

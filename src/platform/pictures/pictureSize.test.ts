@@ -46,6 +46,39 @@ describe('pictureSize', () => {
   });
 });
 
+describe('pictureSize on hostile headers', () => {
+  const frame = [0xff, 0xc0, ...be16(17), 8, ...be16(600), ...be16(800), 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1];
+  /** An EXIF block whose directory sits at `offset` from the TIFF header and counts `count` entries, of which it holds one. */
+  const exif = (offset: number, count: number, tag = 0x0112) => {
+    const body = [...bytes('Exif\0\0', 'MM'), ...be16(42), 0, 0, ...be16(offset), ...be16(count), ...be16(tag), ...be16(3), 0, 0, 0, 1, ...be16(6), 0, 0];
+    return [0xff, 0xe1, ...be16(body.length + 2), ...body];
+  };
+
+  it.each([
+    ['a JPEG segment that claims to run past the file', bytes([0xff, 0xd8, 0xff, 0xe0, 0xff, 0xff], 'JFIF\0', new Array(20).fill(0))],
+    ['a JPEG of empty segments', bytes([0xff, 0xd8], new Array(2000).fill([0xff, 0xfe, 0, 0]).flat())],
+    ['a JPEG of fill bytes only', bytes([0xff, 0xd8], new Array(4000).fill(0xff))],
+    ['a JPEG with junk where a marker belongs', bytes([0xff, 0xd8, 0x00, 0x11], frame)],
+    ['a GIF of height 0', bytes('GIF89a', le16(320), le16(0))],
+    ['a WebP cut before its size', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8X', [10, 0, 0, 0])],
+  ])('knows no size for %s, at once', (_kind, data) => {
+    expect(pictureSize(data)).toBeUndefined();
+  });
+
+  it.each([
+    ['an EXIF directory past the end of the file', bytes([0xff, 0xd8], exif(0xfff0, 1), frame)],
+    ['an EXIF directory that counts 65535 entries and holds one other', bytes([0xff, 0xd8], exif(8, 0xffff, 0x0100), frame)],
+  ])('reads the frame unturned past %s', (_kind, data) => {
+    expect(pictureSize(data)).toEqual({ width: 800, height: 600 });
+  });
+
+  it('reads the size a PNG claims, however large, so that it is decoded at the size of its box', () => {
+    const claimed = pictureSize(bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13], 'IHDR', [0, 0, 0xff, 0xff, 0, 0, 0xff, 0xff]))!;
+    expect(claimed).toEqual({ width: 65535, height: 65535 });
+    expect(coverSize(claimed, { width: 525, height: 525 })).toEqual({ width: 525, height: 525 });
+  });
+});
+
 describe('coverSize', () => {
   it.each([
     // picture, box, decoded

@@ -51,3 +51,37 @@ it('reads a stored string without a type tag as absent', async () => {
   expect(await createWebPreferences().getBool('legacy')).toBeUndefined();
   expect(await createWebPreferences().getString('legacy')).toBeUndefined();
 });
+
+describe('damaged stored values', () => {
+  type Getter = 'getBool' | 'getInt' | 'getString' | 'getStringList';
+  it.each([
+    ['b:true', 'getBool'],
+    ['b:', 'getBool'],
+    ['b:1 ', 'getBool'],
+    ['B:1', 'getBool'],
+    ['i:1e3', 'getInt'],
+    ['i:0x10', 'getInt'],
+    ['i: 5', 'getInt'],
+    ['i:', 'getInt'],
+    ['i:9007199254740993', 'getInt'],
+    ['i:' + '9'.repeat(400), 'getInt'],
+    ['l:{"0":"a"}', 'getStringList'],
+    ['l:[1,2]', 'getStringList'],
+    ['l:["a",null]', 'getStringList'],
+    ['l:["a"', 'getStringList'],
+    ['l:"a"', 'getStringList'],
+    ['l:', 'getStringList'],
+    ['x:1', 'getString'],
+    ['', 'getString'],
+    ['no tag at all', 'getString'],
+  ] as [string, Getter][])('%j read by %s is absent', async (stored, getter) => {
+    await Preferences.set({ key: 'damaged', value: stored });
+    await expect(createWebPreferences()[getter]('damaged')).resolves.toBeUndefined();
+  });
+
+  it('reads a list of fifty thousand paths whole', async () => {
+    const paths = Array.from({ length: 50_000 }, (_, index) => `46. Book/file ${index}.pdf`);
+    await createWebPreferences().setStringList('long', paths);
+    expect(await createWebPreferences().getStringList('long')).toEqual(paths);
+  });
+});

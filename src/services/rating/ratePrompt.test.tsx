@@ -85,6 +85,14 @@ it('saturates the launch count at the largest storable value and still shows', a
   expect(navigator.dialogs).toBe(1);
 });
 
+it('reads conditions stored under other types as absent, and stores them again in their own', async () => {
+  await fakes.preferences.setString('rateApp_minimumDate', 'tomorrow');
+  await fakes.preferences.setBool('rateApp_launches', true);
+  await fakes.preferences.setStringList('rateApp_doNotOpenAgain', ['true']);
+  await startApp(firstStart);
+  expect(stored()).toEqual({ rateApp_minimumDate: firstStart + dayMs, rateApp_launches: 1, rateApp_doNotOpenAgain: false });
+});
+
 it('shows nothing before its start has completed', () => {
   RatePrompt.instance.init(testSettings());
   const navigator = dialogNavigator();

@@ -1,6 +1,7 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { PingEndpoint } from '../../core/config/settingsRecords';
 import { FakeHttp } from '../../platform/http/fake';
+import { SocketError } from '../../platform/http';
 import { InterstitialAdManager } from '../ads/interstitialAds';
 import { testEndpoint } from '../../core/config/testing';
 import { closeSplashDelays, maxAnswerBytes, maxLogLength, maxSplashDelayMs, pingIntervalMs, PingService, startPingService } from './pingService';
@@ -252,6 +253,42 @@ describe('ping answers', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(service.isEnabled).toBe(false);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('after calling close'));
+  });
+});
+
+describe('hostile ping answers', () => {
+  // Each carries values that would show if applied: no interstitials, a 1 s interval, a 1 ms splash.
+  it.each([
+    ['"__proto__" keys', FakeHttp.text('{"__proto__":{"isEnabled":false,"interstitialDelay":1000,"splashDelayMin":1,"splashDelayMax":1}}', 200, 'application/json')],
+    ['a "constructor" key', FakeHttp.text('{"constructor":{"prototype":{"isEnabled":false,"splashDelayMin":1,"splashDelayMax":1}}}', 200, 'application/json')],
+    ['JSON null', FakeHttp.text('null', 200, 'application/json')],
+    ['an empty body', FakeHttp.text('', 200, 'application/json')],
+    ['a cut-off object', FakeHttp.text('{"isEnabled":false,"splashDelayMin":1,"splashDel', 200, 'application/json')],
+    ['the switch as a number', FakeHttp.json({ isEnabled: 0, interstitialDelay: 1000, splashDelayMin: 1, splashDelayMax: 1 })],
+    ['an interval past what a number holds', FakeHttp.text('{"interstitialDelay":1e400,"splashDelayMin":1,"splashDelayMax":1}', 200, 'application/json')],
+    ['an interval as an object', FakeHttp.json({ interstitialDelay: { ms: 1000 }, splashDelayMin: 1, splashDelayMax: 1 })],
+    ['splash delays as texts', FakeHttp.json({ splashDelayMin: '1', splashDelayMax: '1' })],
+    ['splash delays as bools', FakeHttp.json({ splashDelayMin: true, splashDelayMax: true })],
+    ['splash delays as lists', FakeHttp.json({ splashDelayMin: [1], splashDelayMax: [1] })],
+    ['a fractional splash delay', FakeHttp.json({ splashDelayMin: 1, splashDelayMax: 1.5 })],
+    ['JSON in an unknown charset', { status: 200, contentType: 'application/json; charset=x-unknown', body: new Uint8Array([0xff, 0xfe, 0x7b, 0x00]) }],
+    ['a refused connection', new SocketError('Failed to fetch (https://ping.example.test/v3/ping/)')],
+  ])('applies nothing from %s, keeps the prototype clean and pings again later', async (_name, answer) => {
+    fakes.http.route(/\/v3\/ping\//, answer);
+    const manager = new InterstitialAdManager();
+    const service = new PingService();
+    startPingService(service, manager, testEndpoint);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect([service.isEnabled, manager.minimumIntervalMs]).toEqual([true, 0]);
+    const delays: number[] = [];
+    service.splashDelays.subscribe((value) => delays.push(value));
+    expect(delays).toEqual([]);
+    expect(Object.keys(Object.prototype)).toEqual([]);
+    expect(({} as Record<string, unknown>).isEnabled).toBeUndefined();
+    expect(service.hasRepingTimer).toBe(true);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(pings()).toHaveLength(2);
   });
 });
 

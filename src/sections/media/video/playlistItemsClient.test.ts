@@ -62,6 +62,17 @@ describe('PlaylistItemsClient', () => {
     expect(page.nextPageToken).toBe(token);
   });
 
+  it('keeps markup, megabyte texts and prototype keys of an entry as plain data', async () => {
+    const markup = '<img src=x onerror="alert(1)"><b>Bold</b> &amp; "quoted"';
+    const huge = 'long '.repeat(200_000);
+    const body = `{"items":[{"__proto__":{"contentDetails":{"videoId":"planted"}},"snippet":${JSON.stringify({ title: markup, description: huge, channelTitle: '</script>' })},"contentDetails":{"videoId":"v"}},{"__proto__":{"videoId":"planted"},"snippet":{}}]}`;
+    fakePlatform().http.route(itemsUrl, FakeHttp.text(body, 200, 'application/json'));
+    const page = await client().fetchPage(undefined);
+    expect(page.videos).toEqual([new PlaylistVideo('v', markup, undefined, huge, '</script>')]);
+    expect(page.entryCount).toBe(2);
+    expect(({} as Record<string, unknown>).videoId).toBeUndefined();
+  });
+
   it('keeps an entry without a medium thumbnail, leaves out entries without a video id, and counts every entry', async () => {
     const noMedium = entry('m');
     delete (noMedium.snippet.thumbnails as Record<string, unknown>).medium;
@@ -94,6 +105,14 @@ describe('PlaylistItemsClient', () => {
     ['a non-JSON 502', FakeHttp.text('<html>502 Bad Gateway</html>', 502, 'text/html'), /not JSON \(status 502\)/, false],
     ['items that are no list', FakeHttp.json({ items: {} }), /"items" .* not a list/, false],
     ['a title that is no text', FakeHttp.json({ items: [entry('v', { snippet: { title: 7 } })] }), /"title" .* not text/, false],
+    ['items under "__proto__"', FakeHttp.text(`{"__proto__":{"items":[${JSON.stringify(entry('v'))}]}}`, 200, 'application/json'), /holds no items \(status 200\)/, false],
+    ['a null "items"', FakeHttp.json({ items: null }), /holds no items/, false],
+    ['a token that is no text', FakeHttp.json({ nextPageToken: 2, items: [entry('v')] }), /"nextPageToken" .* not text/, false],
+    ['an entry that is null', FakeHttp.json({ items: [entry('v'), null] }), /entry is not an object/, false],
+    ['a snippet that is a list', FakeHttp.json({ items: [entry('v', { snippet: [] })] }), /"snippet" .* not an object/, false],
+    ['a thumbnail address that is no text', FakeHttp.json({ items: [entry('v', { snippet: { thumbnails: { medium: { url: 7 } } } })] }), /"url" .* not text/, false],
+    ['a video id that is a number', FakeHttp.json({ items: [entry('v', { contentDetails: { videoId: 42 } })] }), /"videoId" .* not text/, false],
+    ['an answer that is a list', FakeHttp.json([entry('v')]), /not an object \(status 200\)/, false],
     ['a socket failure', new SocketError(`Failed to fetch (${itemsUrl}?key=${key})`), /No connection to the video service/, true],
     [
       'a time-out',
@@ -125,12 +144,24 @@ describe('VideoDetailsClient', () => {
     expect(http.urls()).toEqual([`${videosUrl}?part=snippet&id=v1&key=${key}`]);
   });
 
+  it('answers an empty description for a video without one, and a megabyte one whole', async () => {
+    const huge = '<a href="javascript:alert(1)">x</a> '.repeat(30_000);
+    fakePlatform().http.route(videosUrl, FakeHttp.json({ items: [{ id: 'v1' }, { id: 'v2', snippet: { description: huge } }] }));
+    expect(await details().fetchDescription('v1')).toBe('');
+    expect(await details().fetchDescription('v2')).toBe(huge);
+  });
+
   it.each([
     ['no such video', FakeHttp.json({ items: [] })],
     ['an error object', forbidden],
+    ['another video only', FakeHttp.json({ items: [{ id: 'v2', snippet: { description: 'not this one' } }] })],
+    ['items that are no list', FakeHttp.json({ items: { id: 'v1' } })],
+    ['a description that is no text', FakeHttp.json({ items: [{ id: 'v1', snippet: { description: ['a'] } }] })],
+    ['a snippet that is text', FakeHttp.json({ items: [{ id: 'v1', snippet: 'description' }] })],
+    ['a body that is not JSON', FakeHttp.text('<html>', 200, 'text/html')],
   ])('fails for %s', async (_name, answer) => {
     fakePlatform().http.route(videosUrl, answer);
-    await expect(details().fetchDescription('v1')).rejects.toThrow(/The video details answer/);
+    await expect(details().fetchDescription('v1')).rejects.toThrow(/video details/);
   });
 });
 

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { MaterialIcon, materialIcons } from '../../../../platform/icons';
 import { audioIcons } from '../../../../platform/icons/audioGlyphs';
-import { OverlayRoute, useNavigator } from '../../../../platform/navigator';
+import { useOverlayEntry } from '../../../../platform/navigator';
 import { useOnce } from '../../../../core/state/useOnce';
 import { argbToCss, withOpacity } from '../../../../core/theme/colors';
 import { useThemeData } from '../../../../core/theme/ThemeScope';
@@ -11,42 +11,13 @@ import { countdownLabel } from '../controls/timeText';
 import { SleepTimer } from './SleepTimer';
 import { WheelTimePicker } from './WheelTimePicker';
 
-/** The picker's sheet, on the navigator's stack so that back closes it. */
-function usePickerSheet(): { open: boolean; show: () => void; close: () => void } {
-  const navigator = useNavigator();
-  const [open, setOpen] = useState(false);
-  const entry = useRef<OverlayRoute | null>(null);
-  const show = useCallback(() => {
-    if (entry.current) return;
-    const route = new OverlayRoute();
-    entry.current = route;
-    setOpen(true);
-    void navigator.push(route).then(() => {
-      if (entry.current === route) entry.current = null;
-      setOpen(false);
-    });
-  }, [navigator]);
-  const close = useCallback(() => {
-    const route = entry.current;
-    if (route) navigator.removeRoute(route);
-  }, [navigator]);
-  useEffect(
-    () => () => {
-      const route = entry.current;
-      entry.current = null;
-      if (route && !route.isCompleted) navigator.removeRoute(route);
-    },
-    [navigator],
-  );
-  return { open, show, close };
-}
-
 /** "Sleep timer": pick a duration, count it down second by second, then pause. */
 export function SleepTimerControl({ timer: given }: { timer?: SleepTimer }) {
   const timer = useOnce(() => given ?? new SleepTimer());
   useSyncExternalStore(timer.subscribe, () => timer.snapshot, () => timer.snapshot);
   const theme = useThemeData();
-  const sheet = usePickerSheet();
+  // The picker's sheet is on the navigator's stack, so that back closes it.
+  const sheet = useOverlayEntry();
   const onBackground = theme.colorScheme.onBackground;
   const active = timer.isActive;
 

@@ -1,0 +1,116 @@
+// Broken and hostile pictures of the photo gallery, end to end against the cloud
+// storage stand-in: bytes that are not a picture, a cut-off file, small files that
+// claim or hold a huge picture, listing entries whose address or bytes cannot be
+// had, and a name in markup.
+// Nothing crashes or spins past its time-out, each broken one shows as failed, and the
+// rest of the folder, the viewer and the wallpaper flow go on.
+// Callbacks of evaluate and waitForFunction run in the page.
+/* global window, document */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { startHarness } from './harness.mjs';
+import { cloudFile, galleryPictures } from '../dev/assets/cloudContent.mjs';
+import { emptyPngClaimingHuge, hugePng, notAPicture, truncatedJpeg } from './fixtures/hostilePictures.mjs';
+
+const galleryTitle = 'Relationship Quotes';
+const folder = '46. Hearthwise Images';
+const json = (body, status = 200) => ({ status, body, contentType: 'application/json; charset=utf-8' });
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+const markupName = '0 <img src=x onerror=window.__owned=1>.jpg';
+const tile = (page, name) => page.locator(`[data-key="galleryPhotosGridView"] [data-picture-name="${name}"]`);
+
+/** How each tile of the grid, or the viewer's current page, looks once it has settled; null while loading. */
+const looks = (page, scope) =>
+  page.evaluate((scope) => {
+    const lookOf = (element) => {
+      if (element.querySelector('[data-picture-failed]')) return 'failed';
+      if (element.querySelector('canvas[data-picture-shown]')) return 'shown';
+      const picture = element.querySelector('img[data-viewer-picture]');
+      return picture?.complete && picture.naturalWidth > 0 && picture.style.opacity !== '0' ? 'shown' : null;
+    };
+    const elements = scope === 'viewer' ? [document.querySelector('.swiper-slide-active')] : document.querySelectorAll('[data-key="galleryPhotosGridView"] [data-picture-name]');
+    return Object.fromEntries([...elements].filter(Boolean).map((element) => [element.dataset.pictureName, lookOf(element)]));
+  }, scope);
+
+async function settledLooks(page, scope, timeout = 15_000) {
+  let seen;
+  for (const deadline = Date.now() + timeout; Date.now() < deadline; await page.waitForTimeout(200)) {
+    seen = await looks(page, scope);
+    if (Object.keys(seen).length > 0 && Object.values(seen).every(Boolean)) return seen;
+  }
+  assert.fail(`still loading: ${JSON.stringify(seen)}`);
+}
+
+test('pictures that are not pictures, cut off, huge or without an address show as failed, and the grid, the viewer and the wallpaper flow go on', async (t) => {
+  const storage = harness.standins.cloudStorage;
+  // Named to sort first, so that they fill the first page of eight with a sound picture named in markup.
+  const broken = {
+    '0 holds 30000 x 30000.png': { bytes: hugePng(), contentType: 'image/png' },
+    '0 claims 65535 x 65535.png': { bytes: emptyPngClaimingHuge(), contentType: 'image/png' },
+    '0 cut off.jpg': { bytes: truncatedJpeg(), contentType: 'image/jpeg' },
+    '0 not a picture.jpg': { bytes: notAPicture(), contentType: 'image/jpeg' },
+    '0 no such object.jpg': { bytes: truncatedJpeg(), contentType: 'image/jpeg' },
+    '0 no token.jpg': { bytes: truncatedJpeg(), contentType: 'image/jpeg' },
+    '0 never arrives.jpg': { bytes: truncatedJpeg(), contentType: 'image/jpeg' },
+  };
+  for (const [name, file] of Object.entries(broken)) storage.put(`${folder}/${name}`, file);
+  storage.put(`${folder}/${markupName}`, { bytes: cloudFile(galleryPictures[1].file), contentType: 'image/jpeg' });
+  storage.fault('metadata', { ...json('{"error":{"code":404,"message":"No such object."}}', 404), object: `${folder}/0 no such object.jpg` });
+  storage.fault('metadata', { ...json(`{"name":"${folder}/0 no token.jpg","bucket":"hearthwise-dev.appspot.com"}`), object: `${folder}/0 no token.jpg` });
+  storage.fault('media', { hang: true, object: `${folder}/0 never arrives.jpg` });
+  t.after(() => {
+    storage.clearFaults();
+    for (const name of [...Object.keys(broken), markupName]) storage.remove(`${folder}/${name}`);
+  });
+
+  const context = await harness.newContext();
+  await context.addInitScript(() => {
+    window.__adsScript = { defaultLoad: 'fail' };
+    window.__owned = 0;
+  });
+  const { page } = await harness.openApp({ t, context, allowErrors: [/status of 404/] });
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
+  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.locator(`[data-tile="${galleryTitle}"]`).first().click();
+  await tile(page, markupName).waitFor({ timeout: 20_000 });
+
+  // The grid decodes whole pictures only: the cut-off one fails there too. The download that never
+  // answers gives up after its 20 s.
+  const grid = await settledLooks(page, 'grid', 30_000);
+  assert.deepEqual(grid, {
+    ...Object.fromEntries(Object.keys(broken).map((name) => [name, 'failed'])),
+    [markupName]: 'shown',
+  });
+
+  // The viewer draws what arrived of the cut-off picture; the rest fail there as well.
+  for (const name of Object.keys(broken).filter((name) => name !== '0 never arrives.jpg')) {
+    await tile(page, name).click();
+    await page.locator('[data-photo-viewer]').waitFor();
+    const viewer = await settledLooks(page, 'viewer');
+    assert.deepEqual(viewer, { [name]: name === '0 cut off.jpg' ? 'shown' : 'failed' });
+    await page.goBack();
+    await tile(page, markupName).waitFor();
+  }
+
+  // A name in markup stays text.
+  await tile(page, markupName).click();
+  await page.locator('[data-photo-viewer] header h1').filter({ hasText: markupName }).waitFor();
+  assert.equal(await page.locator('[data-photo-viewer] img:not([data-viewer-picture])').count(), 0);
+  await page.goBack();
+
+  // Setting bytes that are no picture as the wallpaper ends in its error, and nothing is set.
+  await tile(page, '0 not a picture.jpg').click();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.locator('[data-crop-editor]').waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByText('An error has occurred while trying to set wallpaper.').waitFor({ timeout: 10_000 });
+  assert.deepEqual(await page.evaluate(() => [window.__owned, window.__wallpaperStandIn?.calls.length ?? 0]), [0, 0]);
+});
