@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { startHarness } from './harness.mjs';
 import { defaultPorts } from '../dev/ports.mjs';
-import { faultControls, openDashboard, walkUnderFault } from './walk.mjs';
+import { faultControls, openDashboard, pingFromStart, walkUnderFault } from './walk.mjs';
 
 let harness;
 before(async () => {
@@ -44,6 +44,7 @@ for (const mode of modes) {
   test(`every activity, the stand-ins answering ${mode.name}`, async (t) => {
     const context = await harness.newContext();
     if (mode.clock) await context.clock.install();
+    pingFromStart(harness, t, mode.spec);
     const { page } = await openDashboard(harness, t, { context, allowErrors: mode.allowErrors });
     const problems = await walkUnderFault(page, { ...faultControls(harness, mode.spec), fails: true, advanceMs: mode.clock ? 25_000 : 0 });
     assert.deepEqual(problems, []);

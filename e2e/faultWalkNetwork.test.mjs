@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { startHarness } from './harness.mjs';
 import { defaultPorts } from '../dev/ports.mjs';
-import { faultControls, openDashboard, walkUnderFault } from './walk.mjs';
+import { faultControls, openDashboard, pingFromStart, walkUnderFault } from './walk.mjs';
 
 let harness;
 before(async () => {
@@ -22,6 +22,7 @@ const browserReports = [/Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNE
 const clockReports = [/Blocked script execution in '[^']*\/downloaded_assets\/htmlarchive_\w+\/index\.html' because the document's frame is sandboxed/];
 
 test('a slow stand-in: every activity loads', async (t) => {
+  pingFromStart(harness, t, { delayMs: 1_500, body: { isEnabled: true } });
   const { page } = await openDashboard(harness, t);
   const problems = await walkUnderFault(page, { ...faultControls(harness, { delayMs: 1_500 }, { delayMs: 300 }), fails: false });
   assert.deepEqual(problems, []);
@@ -30,6 +31,7 @@ test('a slow stand-in: every activity loads', async (t) => {
 test('a hung stand-in: each network activity times out to its error, and loads after "Try again"', async (t) => {
   const context = await harness.newContext();
   await context.clock.install();
+  pingFromStart(harness, t, { hang: true });
   const { page } = await openDashboard(harness, t, { context, allowErrors: [...browserReports, ...clockReports] });
   const problems = await walkUnderFault(page, { ...faultControls(harness, { hang: true }), fails: true, advanceMs: 25_000, playbackFails: false });
   assert.deepEqual(problems, []);
@@ -38,6 +40,7 @@ test('a hung stand-in: each network activity times out to its error, and loads a
 test('a stand-in that closes the connection: each network activity shows its error, and loads after "Try again"', async (t) => {
   const context = await harness.newContext();
   await context.clock.install();
+  pingFromStart(harness, t, { refuse: true });
   const { page } = await openDashboard(harness, t, { context, allowErrors: [...browserReports, ...clockReports] });
   const problems = await walkUnderFault(page, { ...faultControls(harness, { refuse: true }), fails: true, advanceMs: 25_000 });
   assert.deepEqual(problems, []);

@@ -276,3 +276,9 @@ export function faultControls(harness, spec, fileSpec = spec, pingAnswer = spec)
     },
   };
 }
+
+/** The ping answers with `answer` from the app's start on, until the test ends. */
+export function pingFromStart(harness, t, answer) {
+  harness.standins.pingService.setDefault(answer);
+  t.after(() => harness.standins.pingService.setDefault({ body: {} }));
+}
