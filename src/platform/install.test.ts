@@ -1,6 +1,6 @@
 import type { ServiceSlot } from './slot';
-import { installPlatform } from './install';
-import { platformModules } from './modules';
+import { installPlatform, installSectionPlatform } from './install';
+import { platformModules, sectionKinds } from './modules';
 import { installFakePlatform } from './testing';
 import { device } from './device';
 import * as runtime from './runtime';
@@ -39,14 +39,34 @@ it('gives every slot a fresh fake before each test', async () => {
 it.each([
   ['a browser', false],
   ['the Android app', true],
-])('installs a real service into every slot in %s', async (_where, android) => {
+])('installs a real service into every slot in %s, the sections\' kinds only when asked', async (_where, android) => {
   vi.spyOn(runtime, 'isNativeAndroid').mockReturnValue(android);
   const fakes = implementations();
+  const sectionSlots = new Set<unknown>([...sectionKinds].map((kind) => platformModules[kind].slot));
   await installPlatform();
+  const atStart = implementations();
+  for (const [name, slot] of slots) {
+    if (sectionSlots.has(slot)) expect(atStart.get(name), name).toBe(fakes.get(name));
+    else expect(atStart.get(name), name).not.toBe(fakes.get(name));
+  }
+  expect(device().isAndroid()).toBe(android);
+
+  const sectionInstalls = [...sectionKinds].map((kind) => vi.spyOn(platformModules[kind], 'installReal'));
+  await Promise.all([installSectionPlatform(), installSectionPlatform()]);
+  await installSectionPlatform();
   const real = implementations();
   for (const [name] of slots) {
     expect(real.get(name), name).toBeDefined();
     expect(real.get(name), name).not.toBe(fakes.get(name));
   }
-  expect(device().isAndroid()).toBe(android);
+  for (const install of sectionInstalls) expect(install.mock.calls).toEqual([[android]]);
+});
+
+it('installs the sections\' kinds again after a failed install', async () => {
+  vi.spyOn(runtime, 'isNativeAndroid').mockReturnValue(false);
+  await installPlatform();
+  const pictures = vi.spyOn(platformModules.pictures, 'installReal').mockRejectedValueOnce(new Error('chunk failed'));
+  await expect(installSectionPlatform()).rejects.toThrow('chunk failed');
+  await installSectionPlatform();
+  expect(pictures).toHaveBeenCalledTimes(2);
 });

@@ -65,3 +65,26 @@ export const platformModules = {
   imageCrop: imageCropModule,
   wallpaper: wallpaperModule,
 };
+
+export type PlatformKind = keyof typeof platformModules;
+
+/**
+ * The kinds that only the sections call. Start-up neither fetches nor runs
+ * their code: they are installed together when the first section page loads.
+ */
+export const sectionKinds: ReadonlySet<PlatformKind> = new Set<PlatformKind>([
+  'webView',
+  'cloudStorage',
+  'downloadCache',
+  'files',
+  'share',
+  'audioService',
+  'assets',
+  'tagReader',
+  'ringtoneSetter',
+  'videoPlayer',
+  'pdfRenderer',
+  'pictures',
+  'imageCrop',
+  'wallpaper',
+]);

@@ -9,6 +9,7 @@ import type { RoundedRectangleBorder } from '../../core/theme/shapes';
 import { textStyleToCss, type TextStyle } from '../../core/theme/textStyles';
 import { useThemeData } from '../../core/theme/ThemeScope';
 import { NativeAdManager } from '../../services/ads/nativeAds';
+import '../../services/ads/nativeAdViews';
 import { useIsPreparedRoute, useNavigator } from '../../platform/navigator';
 import { ActivityTile, CarouselGroup, GroupTitle, ImageTile, NativeAdCard, type DashboardItem } from '../../core/config/dashboardItems';
 import { useDashboardItemRemoval } from './DashboardItemRemoval';

@@ -10,6 +10,7 @@ import type {
   YoutubeActivityConfig,
 } from '../../core/config/activityConfig';
 import type { ActivityPage } from '../config/entries';
+import { installSectionPlatform } from '../../platform/install';
 
 // Each section's page is its own chunk, fetched when its route is first shown
 // or when something expects to show it soon (`preload`).
@@ -34,6 +35,11 @@ function lazyPage<C extends ActivityConfig>(load: () => Promise<{ default: Compo
   return Page;
 }
 
+/** A section's page comes with the platform services that only sections call, fetched side by side. */
+function withSectionPlatform<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), installSectionPlatform()]).then(([module]) => module);
+}
+
 export const dashboardPage = lazyPage<DashboardActivityConfig>(
   () => import('../dashboard/DashboardPage').then((module) => ({ default: module.DashboardPage })),
   'DashboardPage',
@@ -45,26 +51,26 @@ export const aboutPage = lazyPage<AboutActivityConfig>(
 );
 
 export const htmlArchivePage = lazyPage<HtmlArchiveActivityConfig>(
-  () => import('../../sections/documents/html/HtmlArchivePage').then((module) => ({ default: module.HtmlArchivePage })),
+  withSectionPlatform(() => import('../../sections/documents/html/HtmlArchivePage').then((module) => ({ default: module.HtmlArchivePage }))),
   'HtmlArchivePage',
 );
 
 export const galleryGridPage = lazyPage<PhotoGalleryActivityConfig>(
-  () => import('../../sections/documents/gallery/GalleryGridPage').then((module) => ({ default: module.GalleryGridPage })),
+  withSectionPlatform(() => import('../../sections/documents/gallery/GalleryGridPage').then((module) => ({ default: module.GalleryGridPage }))),
   'GalleryGridPage',
 );
 
 export const pdfListPage = lazyPage<PdfReaderActivityConfig>(
-  () => import('../../sections/documents/pdf/PdfListPage').then((module) => ({ default: module.PdfListPage })),
+  withSectionPlatform(() => import('../../sections/documents/pdf/PdfListPage').then((module) => ({ default: module.PdfListPage }))),
   'PdfListPage',
 );
 
 export const audioSectionPage = lazyPage<AudioPlayerActivityConfig>(
-  () => import('../../sections/media/audio/page/AudioSectionPage').then((module) => ({ default: module.AudioSectionPage })),
+  withSectionPlatform(() => import('../../sections/media/audio/page/AudioSectionPage').then((module) => ({ default: module.AudioSectionPage }))),
   'AudioSectionPage',
 );
 
 export const videoPlaylistPage = lazyPage<YoutubeActivityConfig>(
-  () => import('../../sections/media/video/VideoPlaylistPage').then((module) => ({ default: module.VideoPlaylistPage })),
+  withSectionPlatform(() => import('../../sections/media/video/VideoPlaylistPage').then((module) => ({ default: module.VideoPlaylistPage }))),
   'VideoPlaylistPage',
 );

@@ -1,6 +1,7 @@
 import { CloudFileEntry, CloudStorageSource, cloudCacheWritesSettled } from '../../core/content/cloudStorageSource';
 import { PageRequest } from '../../core/content/pagedList';
 import { downloadCache, type CachedFile, type DownloadCacheConfig } from '../../platform/downloadCache';
+import { installSectionPlatform } from '../../platform/install';
 import { cloudOptions } from '../generated/shared';
 
 /** What end-to-end tests learn of a file, as plain data. */
@@ -39,7 +40,7 @@ async function probed(file: CachedFile): Promise<ProbedFile> {
 /** Lets end-to-end tests drive the real storage SDK and download cache without a section page; test builds only. */
 export function installCloudProbe(): void {
   const source = (folder: string) => new CloudStorageSource(folder, cloudOptions);
-  window.__cloudProbe = {
+  const probe: CloudProbe = {
     async fetchPage(folder, pageIndex, pageSize, pageToken) {
       const page = await source(folder).fetchPage(new PageRequest(pageIndex, pageSize, pageToken));
       if (!page) return null;
@@ -59,4 +60,14 @@ export function installCloudProbe(): void {
     },
     settle: cloudCacheWritesSettled,
   };
+  // The storage and cache services are the sections' own: installed on the first call, as a section page would.
+  window.__cloudProbe = Object.fromEntries(
+    Object.entries(probe).map(([name, call]: [string, (...args: never[]) => Promise<unknown>]) => [
+      name,
+      async (...args: never[]) => {
+        await installSectionPlatform();
+        return call(...args);
+      },
+    ]),
+  ) as unknown as CloudProbe;
 }

@@ -1,6 +1,8 @@
 import type { AppBarAction } from '../../core/config/appBarAction';
 import type { NavigatorState } from '../../platform/navigator';
-import { MaterialIcon, materialIcons } from '../../platform/icons';
+// The component alone: its glyph comes with the app bars that draw this button, which keeps the
+// glyph table out of the configuration's start-up code.
+import { MaterialIcon, materialIcons } from '../../platform/icons/MaterialIcon';
 import { AppBarIconButton } from './AppBarIconButton';
 
 /** Shows the about page. Pushed by name, past the gate: no interstitial, no screen report. */

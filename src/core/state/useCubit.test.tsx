@@ -77,6 +77,33 @@ describe('createHolderContext', () => {
   });
 });
 
+describe('useCubitState', () => {
+  function Labelled({ counter, label }: { counter: Counter; label: string }) {
+    return (
+      <p>
+        {label} {useCubitState(counter).value}
+      </p>
+    );
+  }
+
+  it('keeps its subscription across renders and moves it when the holder changes', () => {
+    const first = new Counter();
+    const second = new Counter();
+    const subscribe = vi.spyOn(first, 'subscribe');
+    const view = render(<Labelled counter={first} label="a" />);
+    const afterMount = subscribe.mock.calls.length;
+    for (const label of ['b', 'c', 'd']) view.rerender(<Labelled counter={first} label={label} />);
+    act(() => first.set(2));
+    expect(screen.getByText('d 2')).toBeInTheDocument();
+    expect(subscribe).toHaveBeenCalledTimes(afterMount);
+
+    view.rerender(<Labelled counter={second} label="d" />);
+    act(() => first.set(4));
+    act(() => second.set(7));
+    expect(screen.getByText('d 7')).toBeInTheDocument();
+  });
+});
+
 describe('useCubitListener', () => {
   it('calls the listener of the latest render for states emitted after mount', () => {
     const counter = new Counter();

@@ -1,10 +1,9 @@
 import { platformModule } from '../platformModule';
 import { cloudStorageSlot } from './index';
-import { createWebCloudStorage } from './web';
 
 export const cloudStorageModule = platformModule({
   slot: cloudStorageSlot,
   // The SDK serves inside the app as well; it loads on the first call.
-  web: createWebCloudStorage,
+  web: () => import('./web').then((m) => m.createWebCloudStorage()),
   fake: () => import('./fake').then((m) => new m.FakeCloudStorage()),
 });

@@ -30,6 +30,33 @@ describe('createBufferedCrashReport', () => {
     expect(log).toEqual(['configure', 'start dsn', 'capture early', 'crumb before', 'run app', 'tag appId=x', 'capture late']);
   });
 
+  it('sends a breadcrumb after the turn that recorded it, stamped when recorded, and before a later capture', async () => {
+    const sent: Array<{ message?: string; timestamp?: number }> = [];
+    const log: string[] = [];
+    const client = createBufferedCrashReport(async () => ({
+      ...recordingClient(log),
+      addBreadcrumb: (breadcrumb) => {
+        sent.push(breadcrumb);
+        log.push(`crumb ${breadcrumb.message}`);
+      },
+    }));
+    await client.init(() => {}, () => {});
+    vi.spyOn(Date, 'now').mockReturnValue(5_000);
+    client.addBreadcrumb({ message: 'didPush' });
+    client.addBreadcrumb({ message: 'stamped', timestamp: 1 });
+    expect(sent).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual([
+      { message: 'didPush', timestamp: 5 },
+      { message: 'stamped', timestamp: 1 },
+    ]);
+
+    client.addBreadcrumb({ message: 'didReplace' });
+    void client.captureException(new Error('render failed'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log.slice(2)).toEqual(['crumb didReplace', 'capture render failed']);
+  });
+
   it('keeps the stack of a thrown value that is not an Error', async () => {
     const captured: unknown[] = [];
     const client = createBufferedCrashReport(async () => ({ ...recordingClient([]), captureException: (e) => captured.push(e) }));

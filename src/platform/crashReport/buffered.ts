@@ -28,6 +28,18 @@ export function createBufferedCrashReport(
     else pending?.push(action);
   };
 
+  // Once started, breadcrumbs reach the SDK a turn later, so that its hooks and the scrub do not
+  // hold up the navigation or render that recorded them; a capture sends those held before it first.
+  let crumbs: Array<[Breadcrumb, unknown]> = [];
+  let crumbsDue: ReturnType<typeof setTimeout> | undefined;
+  const sendCrumbs = () => {
+    clearTimeout(crumbsDue);
+    crumbsDue = undefined;
+    const held = crumbs;
+    crumbs = [];
+    if (client) for (const [breadcrumb, hint] of held) client.addBreadcrumb(breadcrumb, hint);
+  };
+
   const replay = (started: StartedCrashClient) => {
     const held = pending ?? [];
     pending = undefined;
@@ -61,10 +73,17 @@ export function createBufferedCrashReport(
       else whenStarted((started) => callback(started));
     },
     async captureException(error, options) {
+      sendCrumbs();
       whenStarted((started) => started.captureException(withStack(error, options?.stackTrace), options?.hint));
     },
     addBreadcrumb(breadcrumb, hint) {
-      whenStarted((started) => started.addBreadcrumb(breadcrumb, hint));
+      if (!client || pending) {
+        whenStarted((started) => started.addBreadcrumb(breadcrumb, hint));
+        return;
+      }
+      // Stamped now: it happened now, not when it is sent.
+      crumbs.push([breadcrumb.timestamp === undefined ? { ...breadcrumb, timestamp: Date.now() / 1000 } : breadcrumb, hint]);
+      crumbsDue ??= setTimeout(sendCrumbs, 0);
     },
   };
 }

@@ -4,7 +4,7 @@ import { sentryOptions, sentryClient } from './sentryOptions';
 
 /** Sentry's Capacitor SDK (native crashes too) with the React SDK as its sibling. */
 export function createCapacitorCrashReport(): CrashReportPlatform {
-  const sdks = Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+  const sdks = Promise.all([import('./sentryCapacitorSdk'), import('./sentrySdk')]);
   sdks.catch(() => {});
   return createBufferedCrashReport(async (options: CrashReportOptions): Promise<StartedCrashClient> => {
     const [Sentry, SentryReact] = await sdks;

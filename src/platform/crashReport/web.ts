@@ -11,7 +11,7 @@ export function createWebCrashReport(): CrashReportPlatform {
   return createBufferedCrashReport(
     async (options: CrashReportOptions): Promise<StartedCrashClient> => {
       await afterFirstScreens();
-      const Sentry = await import('@sentry/react');
+      const Sentry = await import('./sentrySdk');
       Sentry.init(sentryOptions(options));
       return sentryClient(Sentry);
     },

@@ -1,10 +1,9 @@
 import { platformModule } from '../platformModule';
 import { filesSlot } from './index';
-import { createWebFiles } from './web';
 
 export const filesModule = platformModule({
   slot: filesSlot,
-  web: createWebFiles,
+  web: () => import('./web').then((m) => m.createWebFiles()),
   capacitor: () => import('./capacitor').then((m) => m.createCapacitorFiles()),
   fake: () => import('./fake').then((m) => new m.FakeFiles()),
 });

@@ -3,6 +3,7 @@ import { AdLoadState } from '../../platform/ads';
 import { NativeAdPlacements } from '../../core/config/activityConfig';
 import { dashboardConfig } from '../../core/config/testing';
 import { AdMobNativeUnit, NativeAdManager } from './nativeAds';
+import './nativeAdViews';
 import { fakePlatform, type FakePlatform } from '../../platform/testing';
 
 let fakes: FakePlatform;
