@@ -5,12 +5,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { defaultPorts } from '../dev/ports.mjs';
 import { faultControls, openDashboard, pingFromStart, walkUnderFault } from './walk.mjs';
 
 let harness;
 before(async () => {
-  harness = await startHarness({ standins: { videoData: { publicOrigin: `http://127.0.0.1:${defaultPorts.videoData}` } } });
+  harness = await startHarness();
 });
 after(async () => {
   await harness?.close();

@@ -7,12 +7,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { defaultPorts } from '../dev/ports.mjs';
 import { backToDashboard, openDashboard, openTile, positionPast, ready, settle, titles, visitDrawerAndAbout } from './walk.mjs';
 
 let harness;
 before(async () => {
-  harness = await startHarness({ standins: { videoData: { publicOrigin: `http://127.0.0.1:${defaultPorts.videoData}` } } });
+  harness = await startHarness();
 });
 after(async () => {
   await harness?.close();
@@ -22,6 +21,19 @@ after(async () => {
 const offlineErrors = [/ERR_INTERNET_DISCONNECTED/, /Failed to load resource/];
 
 const texts = (page, selector) => page.locator(selector).allTextContents();
+
+/** Waits until the count of `selector` stays the same for a second. */
+async function rowsSettled(page, selector, timeout = 20_000) {
+  const end = Date.now() + timeout;
+  let last = -1;
+  for (;;) {
+    const count = await page.locator(selector).count();
+    if (count === last) return;
+    if (Date.now() > end) throw new Error(`${selector}: still growing after ${timeout} ms (${count})`);
+    last = count;
+    await page.waitForTimeout(1_000);
+  }
+}
 const pictureNames = (page) => page.locator(ready.gallery).evaluateAll((tiles) => tiles.map((tile) => tile.dataset.pictureName));
 const viewerPictureShown = (page) =>
   page.waitForFunction(
@@ -41,6 +53,8 @@ test('offline after one visit, every cloud activity opens what it showed', async
   // Online, once through.
   await openTile(page, titles.cloudPdf);
   await page.locator(ready.pdfRows).nth(12).waitFor({ timeout: 20_000 });
+  // A first page shorter than the screen asks for the next at once: wait until the list stops growing.
+  await rowsSettled(page, ready.pdfRows);
   seen.pdfRows = await texts(page, ready.pdfRows);
   await page.locator(ready.pdfRows).first().click();
   await page.locator(ready.pdfViewer).waitFor({ timeout: 15_000 });

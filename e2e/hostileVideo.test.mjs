@@ -7,14 +7,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { defaultPorts } from '../dev/ports.mjs';
 import { demoPlaylist } from '../dev/assets/videoContent.mjs';
 
 let harness;
 let video;
 before(async () => {
-  // Thumbnails at the fixed origin that the app's content policy allows, which the harness routes to the stand-in.
-  harness = await startHarness({ standins: { videoData: { publicOrigin: `http://127.0.0.1:${defaultPorts.videoData}` } } });
+  harness = await startHarness();
   video = harness.standins.videoData;
 });
 after(async () => {

@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { startHarness } from './harness.mjs';
-import { defaultPorts, resolvePorts, standinBuildSettings } from '../dev/ports.mjs';
+import { resolvePorts, standinBuildSettings } from '../dev/ports.mjs';
 import { openDashboard, walkUnderFault } from './walk.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,7 +23,7 @@ before(async () => {
   secrets = Object.entries(list.buildSettingList)
     .filter(([, rule]) => rule.secret)
     .flatMap(([name, rule]) => [...new Set([rule.development, built[name]])].filter(Boolean).map((value) => ({ name, value })));
-  harness = await startHarness({ standins: { videoData: { publicOrigin: `http://127.0.0.1:${defaultPorts.videoData}` } } });
+  harness = await startHarness();
 });
 after(async () => {
   await harness?.close();
