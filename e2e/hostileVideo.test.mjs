@@ -28,13 +28,7 @@ const json = (body, status = 200) => ({ status, body: JSON.stringify(body), cont
 const marker = (tag) => `<img src=x onerror="window.__owned='${tag}'"><script>window.__owned='${tag}'</script>`;
 
 async function openPlaylist(t) {
-  const context = await harness.newContext();
-  await context.addInitScript(() => {
-    window.__adsScript = { defaultLoad: 'fail' };
-  });
-  const app = await harness.openApp({ t, context });
-  await app.page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
-  await app.page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
+  const app = await harness.openDashboard({ t });
   await app.page.locator('[data-tile="Video Tips"]').first().click();
   return app;
 }

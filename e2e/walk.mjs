@@ -3,7 +3,7 @@
 // activity, waits until it settles (its content, or an error that offers a way
 // to retry), reads what it shows, and returns to the dashboard.
 // Callbacks of evaluate and waitForFunction run in the page.
-/* global window, document */
+/* global document */
 
 export const titles = {
   shippedPdfs: ['Relationship Improvement Tactics', 'Better Relationships', 'Relationship Attraction Secrets'],
@@ -17,14 +17,7 @@ export const titles = {
 
 /** Opens the app in `context` and waits for its dashboard; ads fail to load so that none covers a page. */
 export async function openDashboard(harness, t, { context, allowErrors = [] } = {}) {
-  const pageContext = context ?? (await harness.newContext());
-  await pageContext.addInitScript(() => {
-    window.__adsScript = { defaultLoad: 'fail' };
-  });
-  const app = await harness.openApp({ t, context: pageContext, allowErrors });
-  await app.page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 20_000 });
-  await dashboardShown(app.page);
-  return app;
+  return harness.openDashboard({ t, context, allowErrors });
 }
 
 export const dashboardShown = (page, timeout = 20_000) => page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout });
