@@ -1,6 +1,4 @@
 // Opening the first html archive from the dashboard, shared by the archive tests.
-// Callbacks of addInitScript run in the page.
-/* global window */
 
 export const archiveTitle = '1. Small Habits of Happy Couples';
 
@@ -10,16 +8,11 @@ export const archiveTitle = '1. Small Habits of Happy Couples';
  */
 export async function openArchive(harness, t, { allowErrors = [], prepare } = {}) {
   const context = await harness.newContext();
-  await context.addInitScript(() => {
-    window.__adsScript = { defaultLoad: 'fail' };
-  });
   // Nothing may leave the machine: outside pages answer locally.
   await context.route(/^https:\/\/en\.wikipedia\.org\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }));
   await prepare?.(context);
-  const app = await harness.openApp({ t, context, allowErrors });
+  const app = await harness.openDashboard({ t, context, allowErrors });
   const { page } = app;
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
-  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
   await page.locator(`[data-tile="${archiveTitle}"]`).first().click();
   const frame = page.frameLocator('iframe[data-web-view]');
   await frame.locator('h1').filter({ hasText: archiveTitle }).waitFor({ timeout: 10_000 });

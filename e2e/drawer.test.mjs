@@ -1,6 +1,6 @@
 // The dashboard's drawer under a finger: a drag from the start edge opens it and
 // it stays open after the finger lifts; its rows keep their padding when a title wraps.
-/* global window, document, getComputedStyle */ // used in functions that run in the page
+/* global document, getComputedStyle */ // used in functions that run in the page
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { startHarness } from './harness.mjs';
@@ -14,13 +14,7 @@ after(async () => {
 });
 
 async function openDashboard(t) {
-  const context = await harness.newContext();
-  await context.addInitScript(() => {
-    window.__adsScript = { defaultLoad: 'fail' };
-  });
-  const app = await harness.openApp({ t, context });
-  await app.page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
-  await app.page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
+  const app = await harness.openDashboard({ t });
   // The dashboard is built beneath the splash: it is shown once the splash has gone.
   await app.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
   return app;

@@ -28,14 +28,8 @@ const names = () =>
     .map((path) => path.slice(folder.length + 1));
 
 async function openGallery(t, { context, allowErrors = [] } = {}) {
-  const pageContext = context ?? (await harness.newContext());
-  await pageContext.addInitScript(() => {
-    window.__adsScript = { defaultLoad: 'fail' };
-  });
-  const app = await harness.openApp({ t, context: pageContext, allowErrors });
+  const app = await harness.openDashboard({ t, context, allowErrors });
   const { page } = app;
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
-  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
   await page.locator(`[data-tile="${galleryTitle}"]`).first().click();
   await page.locator('canvas[data-picture-shown]').nth(7).waitFor({ state: 'attached', timeout: 15_000 });
   return { ...app, cdp: await page.context().newCDPSession(page) };

@@ -3,7 +3,7 @@
 // a free port, and routes the app's requests for the stand-ins' fixed
 // development origins (the build's development settings) to them. Pages run in Debian's chromium at a phone
 // viewport; a page error, a console error or a content security policy violation fails the test.
-/* global document */ // used in the init script, which runs in the page
+/* global window, document */ // used in the init scripts, which run in the page
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -142,7 +142,22 @@ export async function startHarness({ standins: standinOptions = {} } = {}) {
       return app;
     };
 
-    return { url, standins, browser, newContext, openApp, close };
+    /**
+     * Opens the app and waits past the launch notice to the dashboard. `ads`: how the ads
+     * stand-in answers (by default every ad fails, so that none covers a page).
+     */
+    const openDashboard = async ({ t, context, contextOptions, allowErrors = [], ads = { defaultLoad: 'fail' } } = {}) => {
+      const pageContext = context ?? (await newContext(contextOptions));
+      await pageContext.addInitScript((script) => {
+        window.__adsScript = script;
+      }, ads);
+      const app = await openApp({ t, context: pageContext, allowErrors });
+      await app.page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 20_000 });
+      await app.page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
+      return app;
+    };
+
+    return { url, standins, browser, newContext, openApp, openDashboard, close };
   } catch (error) {
     await close();
     throw error;

@@ -3,7 +3,6 @@
 // and the video data API's playlist items and details. Nothing crashes or hangs past
 // its time-out, what was remembered stays, and the user sees the specified error.
 // Callbacks of evaluate and waitForFunction run in the page.
-/* global window */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { startHarness } from './harness.mjs';
@@ -23,16 +22,7 @@ after(async () => {
 });
 
 /** The app on its dashboard; ads fail to load so that none covers a page. */
-async function openDashboard(t, allowErrors = []) {
-  const context = await harness.newContext();
-  await context.addInitScript(() => {
-    window.__adsScript = { defaultLoad: 'fail' };
-  });
-  const app = await harness.openApp({ t, context, allowErrors });
-  await app.page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
-  await app.page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
-  return app;
-}
+const openDashboard = (t, allowErrors = []) => harness.openDashboard({ t, allowErrors });
 
 const openTile = (page, title) => page.locator(`[data-tile="${title}"]`).first().click();
 const rows = (page) => page.locator('[data-pdf-row]');

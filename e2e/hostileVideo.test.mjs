@@ -7,14 +7,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { defaultPorts } from '../dev/ports.mjs';
 import { demoPlaylist } from '../dev/assets/videoContent.mjs';
 
 let harness;
 let video;
 before(async () => {
-  // Thumbnails at the fixed origin that the app's content policy allows, which the harness routes to the stand-in.
-  harness = await startHarness({ standins: { videoData: { publicOrigin: `http://127.0.0.1:${defaultPorts.videoData}` } } });
+  harness = await startHarness();
   video = harness.standins.videoData;
 });
 after(async () => {
@@ -30,13 +28,7 @@ const json = (body, status = 200) => ({ status, body: JSON.stringify(body), cont
 const marker = (tag) => `<img src=x onerror="window.__owned='${tag}'"><script>window.__owned='${tag}'</script>`;
 
 async function openPlaylist(t) {
-  const context = await harness.newContext();
-  await context.addInitScript(() => {
-    window.__adsScript = { defaultLoad: 'fail' };
-  });
-  const app = await harness.openApp({ t, context });
-  await app.page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
-  await app.page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
+  const app = await harness.openDashboard({ t });
   await app.page.locator('[data-tile="Video Tips"]').first().click();
   return app;
 }

@@ -38,14 +38,8 @@ after(async () => {
 /** The app on its dashboard; ads fail to load so that none covers a page. */
 async function openDashboard(t, { contextOptions, allowErrors = [], init } = {}) {
   const context = await harness.newContext(contextOptions);
-  await context.addInitScript(() => {
-    window.__adsScript = { defaultLoad: 'fail' };
-  });
   if (init) await context.addInitScript(init);
-  const app = await harness.openApp({ t, context, allowErrors });
-  await app.page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
-  await dashboard(app.page);
-  return app;
+  return harness.openDashboard({ t, context, allowErrors });
 }
 
 const dashboard = (page) => page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });

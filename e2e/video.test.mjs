@@ -26,15 +26,8 @@ const offlineErrors = [/ERR_INTERNET_DISCONNECTED/, /Failed to load resource/];
 
 /** Opens the video activity from the dashboard; ads fail to load so none covers the page. */
 async function openPlaylist(t, { allowErrors = [] } = {}) {
-  const context = await harness.newContext();
-  await context.addInitScript(() => {
-    window.__adsScript = { defaultLoad: 'fail' };
-  });
-  const app = await harness.openApp({ t, context, allowErrors });
-  const { page } = app;
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
-  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
-  await page.locator('[data-tile="Video Tips"]').first().click();
+  const app = await harness.openDashboard({ t, allowErrors });
+  await app.page.locator('[data-tile="Video Tips"]').first().click();
   return app;
 }
 

@@ -1,14 +1,18 @@
-// The Android project's privacy and release settings, read from its files
-// (Gradle cannot run here): no app data in backups or device transfers, the
-// file provider limited to the share folder of the cache, a minified release
-// that needs the ad account's own app id.
+// The Android project as `npm run android` leaves it, read from its files
+// (Gradle cannot run here): every plug-in the app calls is registered, the
+// permissions are the ones the sections need, no app data in backups or device
+// transfers, the file provider limited to the share folder of the cache, a
+// minified release that needs the ad account's own app id. `npm test` syncs the
+// project before this runs.
 /* global DOMParser */ // jsdom's, the test environment's
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
-const app = join(dirname(fileURLToPath(import.meta.url)), '..', 'android', 'app');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const android = join(root, 'android');
+const app = join(android, 'app');
 const main = join(app, 'src', 'main');
 
 function xml(path) {
@@ -25,6 +29,118 @@ function xmlResource(reference) {
 
 const manifest = xml(join(main, 'AndroidManifest.xml'));
 const application = manifest.getElementsByTagName('application')[0];
+
+function filesUnder(folder, pattern) {
+  return readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && pattern.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+const sources = filesUnder(join(root, 'src'), /(?<!\.test)\.tsx?$/).map((file) => ({ file: relative(root, file), text: readFileSync(file, 'utf8') }));
+
+// Packages of native code: the official plug-ins, the community scopes, the crash reporter's and the push service's.
+const pluginPackage = /^(@capacitor\/(?!core$|cli$|android$)[\w-]+|@capgo\/[\w-]+|@capacitor-community\/[\w-]+|@capacitor-firebase\/[\w-]+|@sentry\/capacitor|onesignal-cordova-plugin)$/;
+
+/** The plug-in packages that the app's code imports, statically or on demand (type-only imports load no code). */
+const importedPlugins = [
+  ...new Set(
+    sources.flatMap(({ text }) =>
+      [...text.matchAll(/^\s*import\s+(?!type\s)[^;]*?from\s+'([^']+)'|\bimport\(\s*'([^']+)'\s*\)/gm)]
+        .map((match) => match[1] ?? match[2])
+        .filter((name) => pluginPackage.test(name)),
+    ),
+  ),
+].sort();
+
+const packageJson = (name) => JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8'));
+const synced = join(main, 'assets', 'capacitor.plugins.json');
+
+describe('the synced Android project', () => {
+  it('has been synced (`npm run android`)', () => {
+    expect(existsSync(synced)).toBe(true);
+  });
+
+  it('finds the plug-ins the app imports', () => {
+    // A guard on the search itself: these are used today, and a search that finds none proves nothing.
+    expect(importedPlugins).toEqual(expect.arrayContaining(['@capacitor/preferences', '@capgo/capacitor-media-session', 'onesignal-cordova-plugin']));
+  });
+
+  it.each(importedPlugins)('registers %s', (name) => {
+    const manifestOf = packageJson(name);
+    if (manifestOf.capacitor?.android) {
+      const registered = JSON.parse(readFileSync(synced, 'utf8')).map((plugin) => plugin.pkg);
+      expect(registered).toContain(name);
+      // The Gradle module that builds its native code.
+      const settings = readFileSync(join(android, 'capacitor.settings.gradle'), 'utf8');
+      const module = /^include '(:[\w-]+)'\s*\nproject\('\1'\)\.projectDir = new File\('([^']+)'\)/gm;
+      const modules = new Map([...settings.matchAll(module)].map((match) => [match[2], match[1]]));
+      const gradleName = modules.get(`../node_modules/${name}/${manifestOf.capacitor.android.src}`);
+      expect(gradleName, `${name} is a module of capacitor.settings.gradle`).toBeDefined();
+      expect(readFileSync(join(app, 'capacitor.build.gradle'), 'utf8')).toContain(`implementation project('${gradleName}')`);
+    } else {
+      // A Cordova plug-in: its feature in the synced config.xml and its classes in the Cordova plug-ins module.
+      expect(manifestOf.cordova, `${name} is a Capacitor or a Cordova plug-in`).toBeDefined();
+      const pluginXml = readFileSync(join(root, 'node_modules', name, 'plugin.xml'), 'utf8');
+      const features = [...pluginXml.matchAll(/<feature name="([^"]+)"\s*>\s*<param name="android-package" value="([^"]+)"/g)];
+      expect(features.length).toBeGreaterThan(0);
+      const config = readFileSync(join(main, 'res', 'xml', 'config.xml'), 'utf8');
+      for (const [, feature, className] of features) {
+        expect(config).toMatch(new RegExp(`<feature name="${feature}">\\s*<param name="android-package" value="${className.replaceAll('.', '\\.')}"`));
+        const classFile = join(android, 'capacitor-cordova-android-plugins', 'src', 'main', 'java', ...className.split('.')) + '.java';
+        expect(existsSync(classFile), `${className} is in the Cordova plug-ins module`).toBe(true);
+      }
+    }
+  });
+
+  const localPlugins = [...new Set(sources.flatMap(({ text }) => [...text.matchAll(/\bregisterPlugin<[^>]*>\(\s*'(\w+)'/g)].map((match) => match[1])))].sort();
+
+  it('finds the local plug-ins', () => {
+    expect(localPlugins).toEqual(expect.arrayContaining(['RingtoneSetter', 'Wallpaper']));
+  });
+
+  it.each(localPlugins)('holds the local plug-in %s and registers it with the bridge', (name) => {
+    const java = join(main, 'java');
+    const classes = filesUnder(java, /\.java$/)
+      .map((file) => ({ file, text: readFileSync(file, 'utf8') }))
+      .filter(({ text }) => new RegExp(`@CapacitorPlugin\\(\\s*name\\s*=\\s*"${name}"`).test(text));
+    expect(classes).toHaveLength(1);
+    const className = /public class (\w+) extends Plugin\b/.exec(classes[0].text)?.[1];
+    expect(className).toBeDefined();
+    const activity = readFileSync(filesUnder(java, /^MainActivity\.java$/)[0], 'utf8');
+    const onCreate = /void onCreate\([^)]*\)\s*\{([\s\S]*?)super\.onCreate/.exec(activity)?.[1] ?? '';
+    expect(onCreate, 'registered before the bridge starts').toContain(`registerPlugin(${className}.class);`);
+  });
+});
+
+describe('the permissions', () => {
+  const permissions = [...manifest.getElementsByTagName('uses-permission')].map((permission) => permission.getAttribute('android:name')).sort();
+
+  it('are the ones the sections need, and no more', () => {
+    expect(permissions).toEqual(
+      [
+        // Content, pings, reports and ads; the connectivity watch of the lists.
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        // Push notifications and the media notification (Android 13 and later).
+        'android.permission.POST_NOTIFICATIONS',
+        // Background audio.
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+        // Set as ringtone, notification sound or alarm.
+        'android.permission.WRITE_SETTINGS',
+        // The gallery's "Set as wallpaper".
+        'android.permission.SET_WALLPAPER',
+      ].sort(),
+    );
+    expect(manifest.getElementsByTagName('uses-permission-sdk-23')).toHaveLength(0);
+  });
+
+  it('cover the media playback service, which the media-session plug-in declares', () => {
+    const pluginManifest = xml(join(root, 'node_modules', '@capgo', 'capacitor-media-session', 'android', 'src', 'main', 'AndroidManifest.xml'));
+    const services = [...pluginManifest.getElementsByTagName('service')].map((service) => service.getAttribute('android:foregroundServiceType'));
+    expect(services).toContain('mediaPlayback');
+  });
+});
 
 describe('Android backups', () => {
   it('are off', () => {

@@ -1,5 +1,6 @@
 // `npm run android`: builds the web app and syncs it into the Android project.
 // The Capacitor CLI needs Node 22, kept under tools/node22; the project stays on Node 20.
+// `--no-build` syncs the build that dist/ holds (`npm test` does, after its test build).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +16,6 @@ if (!existsSync(node22)) {
 }
 const cli = join('node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
 const release = process.argv.includes('--release');
-run('npm', ['run', release ? 'build:release' : 'build']);
+if (!process.argv.includes('--no-build')) run('npm', ['run', release ? 'build:release' : 'build']);
 if (!existsSync('android')) run(node22, [cli, 'add', 'android']);
 run(node22, [cli, 'sync', 'android']);

@@ -1,4 +1,4 @@
-// The one test command: type check, lint, unit tests, build, end-to-end tests.
+// The one test command: type check, lint, test build and Android sync, unit tests, release check, end-to-end tests.
 // On a fresh clone it first installs the packages (as `npm start` does) and, where it
 // can, Debian's chromium.
 import { spawn } from 'node:child_process';
@@ -38,6 +38,11 @@ async function step(name, command, args, options) {
 await step('type check', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 await step('lint', npx, ['eslint', '.', '--max-warnings', '0']);
 
+// The test build first: the Android check among the unit tests reads the project synced from it.
+const built = (await step('build for end-to-end tests', npx, ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])) === 0;
+if (built) await step('Android project sync', process.execPath, ['scripts/android.mjs', '--no-build']);
+else failed = true;
+
 const reportDir = mkdtempSync(join(tmpdir(), 'vitest-'));
 const reportFile = join(reportDir, 'report.json');
 await step('unit tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`]);
@@ -62,12 +67,10 @@ if (!chromium) {
   process.exit(1);
 }
 
-if ((await step('build for end-to-end tests', npx, ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])) === 0) {
+if (built) {
   await step('end-to-end tests', process.execPath, ['--test', '--test-concurrency=4', 'e2e/'], {
     env: { ...process.env, CHROMIUM_PATH: chromium },
   });
-} else {
-  failed = true;
 }
 
 process.exit(failed ? 1 : 0);

@@ -50,7 +50,15 @@ export function pdf(title, pages) {
   objects[pagesId - 1] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pageIds.length} >>`;
   const info = add(`<< /Title (${pdfEscape(title)}) /Author (Brackwen) >>`);
 
-  const chunks = [Buffer.from('%PDF-1.4\n')];
+  return assemblePdf(objects, { root: catalog, info });
+}
+
+/**
+ * A document of `objects` (each a body, or a list of strings and byte parts), numbered from 1,
+ * with a correct cross-reference table.
+ */
+export function assemblePdf(objects, { root = 1, info, header = '%PDF-1.4\n' } = {}) {
+  const chunks = [Buffer.from(header, 'latin1')];
   let length = chunks[0].length;
   const push = (chunk) => {
     const bytes = typeof chunk === 'string' ? Buffer.from(chunk, 'latin1') : chunk;
@@ -67,6 +75,6 @@ export function pdf(title, pages) {
   const xref = length;
   push(`xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`);
   push(offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join(''));
-  push(`trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R /Info ${info} 0 R >>\nstartxref\n${xref}\n%%EOF\n`);
+  push(`trailer\n<< /Size ${objects.length + 1} /Root ${root} 0 R${info ? ` /Info ${info} 0 R` : ''} >>\nstartxref\n${xref}\n%%EOF\n`);
   return Buffer.concat(chunks);
 }

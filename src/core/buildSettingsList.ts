@@ -24,6 +24,13 @@ export interface BuildSettingRule {
   readonly developmentOnly?: true;
   /** Read by the Android build from its environment, never inlined into the web bundle. */
   readonly androidOnly?: true;
+  /**
+   * A secret: a key that grants use of an account. It goes only where its service
+   * asks for it, never into a log, the preference store or a crash report. The other
+   * settings are addresses and account ids, which the pings and reports carry (the
+   * crash-report DSN's public key goes with every report, as the ingest's protocol has it).
+   */
+  readonly secret?: true;
 }
 
 // The ads SDK's public test account: its ids serve test ads only.
@@ -101,7 +108,7 @@ const uuid = pattern(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{
 const decimal = pattern(/^\d{1,20}$/, 'a decimal number');
 
 export const buildSettingList = {
-  VITE_CLOUD_API_KEY: { development: 'dev-cloud-api-key-000000000000000000000', check: googleApiKey },
+  VITE_CLOUD_API_KEY: { development: 'dev-cloud-api-key-000000000000000000000', check: googleApiKey, secret: true },
   VITE_CLOUD_PROJECT_ID: {
     development: 'hearthwise-dev',
     check: pattern(/^[a-z][a-z0-9-]{4,28}[a-z0-9]$/, 'a cloud project id (6 to 30 lower-case letters, digits and -)'),
@@ -119,6 +126,7 @@ export const buildSettingList = {
   VITE_VIDEO_API_KEY: {
     development: 'dev-video-api-key-000000000000000000000',
     check: pattern(/^AIza[0-9A-Za-z_-]{35}$/, 'a video data-API key (39 characters, "AIza" first)'),
+    secret: true,
   },
   VITE_VIDEO_PLAYLIST_ID: {
     development: 'PLdevHearthwiseVideoTips',
@@ -133,7 +141,11 @@ export const buildSettingList = {
   },
   VITE_PING_BASE_URL: { development: 'http://127.0.0.1:4610', check: httpsOrigin },
   VITE_PING_APP_ID: { development: '00000000-0000-4000-8000-000000000046', check: uuid },
-  VITE_PING_SIGNING_KEY: { development: '0a1b2c3d', check: pattern(/^[0-9a-f]{8}$/, 'a signing key (8 lower-case hexadecimal digits)') },
+  VITE_PING_SIGNING_KEY: {
+    development: '0a1b2c3d',
+    check: pattern(/^[0-9a-f]{8}$/, 'a signing key (8 lower-case hexadecimal digits)'),
+    secret: true,
+  },
   VITE_CRASH_REPORT_DSN: { development: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:4620/1000046', check: dsn },
   VITE_CRASH_REPORT_USER_ID: { development: '46', check: decimal },
   VITE_PUSH_APP_ID: { development: '00000000-0000-4000-8000-0000000000a1', check: uuid },

@@ -4,7 +4,12 @@ export interface AudioCache {
   lookup(uri: string): Promise<Blob | undefined>;
   /** Downloads `uri` once and stores it; failures are dropped (the track plays from the network). */
   fill(uri: string): void;
+  /** Forgets the stored file of `uri` (one that would not play). */
+  remove(uri: string): Promise<void>;
 }
+
+// Answers that are a document, not a track: a server's error page or message sent with 200.
+const documentType = /^\s*(text\/|application\/([\w.+-]*\+)?(json|xml|xhtml|javascript))/i;
 
 /**
  * A named store of the Cache API. It keeps the last `maxEntries` tracks that
@@ -31,12 +36,21 @@ export function createCacheStorageAudioCache(name = 'audioPlayerTracks', maxEntr
         const response = await fetch(uri);
         // Only a whole answer: a partial one would play a cut-off track offline.
         if (response.status !== 200) return;
+        // Stored, a page in a track's place would be played instead of the track for good.
+        if (documentType.test(response.headers.get('content-type') ?? '')) return;
         await cache.put(uri, response);
         const keys = await cache.keys();
         for (const key of keys.slice(0, Math.max(0, keys.length - maxEntries))) await cache.delete(key);
       })()
         .catch(() => undefined)
         .finally(() => filling.delete(uri));
+    },
+    async remove(uri) {
+      try {
+        await (await open())?.delete(uri);
+      } catch {
+        // Nothing stored, or no store: nothing to forget.
+      }
     },
   };
 }
@@ -45,4 +59,5 @@ export function createCacheStorageAudioCache(name = 'audioPlayerTracks', maxEntr
 export const noAudioCache: AudioCache = {
   lookup: async () => undefined,
   fill: () => undefined,
+  remove: async () => undefined,
 };

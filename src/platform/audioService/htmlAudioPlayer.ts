@@ -43,6 +43,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private generation = 0;
   private pendingSeek: number | undefined;
   private playingFlag = false;
+  /** The address whose stored copy is loaded, when the cache gave it. */
+  private playingStored: string | undefined;
   private speedValue = 1;
   private loop: PlayerLoopMode = 'off';
   private disposed = false;
@@ -241,6 +243,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (!source) return;
     const generation = ++this.generation;
     this.loaded = source;
+    this.playingStored = undefined;
     this.setIndex(index);
     this.duration$.next(null);
     this.setState('loading');
@@ -252,6 +255,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
         if (generation !== this.generation || this.disposed) return;
         if (stored) {
           this.setObjectUrl(URL.createObjectURL(stored));
+          this.playingStored = address;
           address = this.objectUrl as string;
         } else {
           this.cache.fill(address);
@@ -312,6 +316,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
     // Taking the source away (stop, dispose) is not a track failure.
     if (!error || !this.loaded || !this.element.getAttribute('src')) return;
     const index = this.index$.value;
+    // A stored copy that does not play is dropped, so the next load fetches the track again.
+    if (this.playingStored !== undefined) void this.cache.remove(this.playingStored);
     this.setState('idle');
     this.errors$.next(
       new PlayerPlatformError(error.code, error.message || mediaErrorTexts[error.code] || 'The track could not be played.', {

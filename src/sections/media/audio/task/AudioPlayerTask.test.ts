@@ -234,6 +234,16 @@ describe('AudioPlayerTask track errors', () => {
     expect(player.playing).toBe(false);
   });
 
+  it('leaves a queue emptied by its only failing track paused when play comes', async () => {
+    const { task, player } = await startTask([web(1)]);
+    player.emitIndex(0);
+    player.emitError(error);
+    await flush();
+    await task.onPlay();
+    await flush();
+    expect(player.playing).toBe(false);
+  });
+
   it('ignores failures that the platform player did not report', async () => {
     const { host, player } = await startTask([web(1), web(2)]);
     player.emitError(new Error('something else'));

@@ -148,6 +148,8 @@ export class AudioPlayerTask extends BackgroundAudioTask {
   }
 
   override async onPlay(): Promise<void> {
+    // With nothing queued (the only track failed) the player would report playing with nothing to play.
+    if (this.queue.length === 0) return;
     try {
       await this.player.play();
     } catch (error) {

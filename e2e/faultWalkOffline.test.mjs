@@ -1,0 +1,121 @@
+// Offline after one visit: every cloud activity opens what it showed online (the
+// pdf list and a document, the gallery and a picture in the viewer, the cloud
+// tracks and one that was heard), the video playlist shows its network error
+// with "Try again", and no page error on the way.
+// Callbacks of evaluate and waitForFunction run in the page.
+/* global document, caches */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { startHarness } from './harness.mjs';
+import { backToDashboard, openDashboard, openTile, positionPast, ready, settle, titles, visitDrawerAndAbout } from './walk.mjs';
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+// Offline, the browser reports each request it could not make.
+const offlineErrors = [/ERR_INTERNET_DISCONNECTED/, /Failed to load resource/];
+
+const texts = (page, selector) => page.locator(selector).allTextContents();
+
+/** Waits until the count of `selector` stays the same for a second. */
+async function rowsSettled(page, selector, timeout = 20_000) {
+  const end = Date.now() + timeout;
+  let last = -1;
+  for (;;) {
+    const count = await page.locator(selector).count();
+    if (count === last) return;
+    if (Date.now() > end) throw new Error(`${selector}: still growing after ${timeout} ms (${count})`);
+    last = count;
+    await page.waitForTimeout(1_000);
+  }
+}
+const pictureNames = (page) => page.locator(ready.gallery).evaluateAll((tiles) => tiles.map((tile) => tile.dataset.pictureName));
+const viewerPictureShown = (page) =>
+  page.waitForFunction(
+    () => {
+      const picture = document.querySelector('.swiper-slide-active img[data-viewer-picture]');
+      return picture && picture.complete && picture.naturalWidth > 0;
+    },
+    null,
+    { timeout: 15_000 },
+  );
+
+test('offline after one visit, every cloud activity opens what it showed', async (t) => {
+  const context = await harness.newContext();
+  const { page } = await openDashboard(harness, t, { context, allowErrors: offlineErrors });
+  const seen = {};
+
+  // Online, once through.
+  await openTile(page, titles.cloudPdf);
+  await page.locator(ready.pdfRows).nth(12).waitFor({ timeout: 20_000 });
+  // A first page shorter than the screen asks for the next at once: wait until the list stops growing.
+  await rowsSettled(page, ready.pdfRows);
+  seen.pdfRows = await texts(page, ready.pdfRows);
+  await page.locator(ready.pdfRows).first().click();
+  await page.locator(ready.pdfViewer).waitFor({ timeout: 15_000 });
+  await backToDashboard(page);
+
+  await openTile(page, titles.gallery);
+  await page.locator(ready.gallery).nth(7).waitFor({ timeout: 15_000 });
+  await page.locator('canvas[data-picture-shown]').nth(7).waitFor({ state: 'attached', timeout: 15_000 });
+  seen.pictures = await pictureNames(page);
+  await page.locator(ready.gallery).first().click();
+  await viewerPictureShown(page);
+  await backToDashboard(page);
+
+  await openTile(page, titles.cloudAudio);
+  await page.locator('[data-now-playing-title]').waitFor({ timeout: 15_000 });
+  seen.track = await page.locator('[data-now-playing-title]').textContent();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await positionPast(page, 500);
+  // Heard whole once, the track is in the player's cache.
+  await page.waitForFunction(async () => (await (await caches.open('audioPlayerTracks')).keys()).length > 0, null, { timeout: 15_000, polling: 200 });
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await backToDashboard(page);
+
+  await openTile(page, titles.video);
+  await page.locator(ready.video).waitFor({ timeout: 10_000 });
+  await backToDashboard(page);
+  await visitDrawerAndAbout(page);
+
+  await context.setOffline(true);
+  const storageRequests = harness.standins.cloudStorage.requests.length;
+
+  await openTile(page, titles.cloudPdf);
+  // The pages that filled the screen online, from what was remembered.
+  await page.locator(ready.pdfRows).nth(seen.pdfRows.length - 1).waitFor({ timeout: 20_000 });
+  assert.deepEqual(await texts(page, ready.pdfRows), seen.pdfRows);
+  await page.locator(ready.pdfRows).first().click();
+  await page.locator(ready.pdfViewer).waitFor({ timeout: 15_000 });
+  await backToDashboard(page);
+
+  await openTile(page, titles.gallery);
+  await page.locator('canvas[data-picture-shown]').nth(7).waitFor({ state: 'attached', timeout: 15_000 });
+  assert.deepEqual((await pictureNames(page)).slice(0, seen.pictures.length), seen.pictures);
+  await page.locator(ready.gallery).first().click();
+  await viewerPictureShown(page);
+  await backToDashboard(page);
+
+  await openTile(page, titles.cloudAudio);
+  await page.locator('[data-now-playing-title]').filter({ hasText: seen.track }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await positionPast(page, 500);
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await backToDashboard(page);
+
+  assert.equal(harness.standins.cloudStorage.requests.length, storageRequests, 'nothing was asked of the storage service offline');
+
+  // The video playlist is not remembered: its network error, with a way to retry.
+  await openTile(page, titles.video);
+  const result = await settle(page, ready.video);
+  assert.equal(result.error?.retry, true, JSON.stringify(result));
+  assert.match(result.error.text, /^Network error/);
+  assert.deepEqual(result.spinners, []);
+  await backToDashboard(page);
+  await visitDrawerAndAbout(page);
+});
