@@ -40,6 +40,21 @@ describe('showLaunchNoticeOnce', () => {
     expect(key.current!.routes.map((route) => route.name)).toEqual(['/next']);
   });
 
+  it('waits for a navigator that is built after the first frame, and shows the notice over it', async () => {
+    const key = createNavigatorKey();
+    await act(() => showLaunchNoticeOnce(key));
+    // Frames pass with no navigator yet, as when the first build has not finished.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(key.current).toBeNull();
+    render(
+      <AppSettingsProvider value={settings}>
+        <Navigator navigatorKey={key} routes={{ '/': () => <p>splash</p> }} initialRoute="/" />
+      </AppSettingsProvider>,
+    );
+    expect(await screen.findByText('Warning!', undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getByText('splash')).toBeInTheDocument();
+  });
+
   it('shows nothing once the flag is stored', async () => {
     await fakePlatform().preferences.setBool(launchNoticeShownKey, true);
     const key = app();

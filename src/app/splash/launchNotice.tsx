@@ -1,4 +1,4 @@
-import { preloadDialogFrame, type NavigatorKey } from '../../platform/navigator';
+import { preloadDialogFrame, whenNavigatorMounted, type NavigatorKey } from '../../platform/navigator';
 import { PreferenceStore } from '../../platform/preferences/preferenceStore';
 import { scheduleAfterNextFrame } from '../shared/afterFrame';
 import { print } from '../../core/print';
@@ -24,9 +24,8 @@ export async function showLaunchNoticeOnce(navigatorKey: NavigatorKey): Promise<
   const dialog = import('./LaunchNoticeDialog');
   preloadDialogFrame();
   scheduleAfterNextFrame(() => {
-    void dialog.then(({ LaunchNoticeDialog }) => {
-      const navigator = navigatorKey.current;
-      if (!navigator) throw new Error('The launch notice found no navigator.');
+    // On a slow device the first frame may come before the navigator is built: the notice waits for it.
+    void Promise.all([dialog, whenNavigatorMounted(navigatorKey)]).then(([{ LaunchNoticeDialog }, navigator]) => {
       void navigator.showDialog(() => <LaunchNoticeDialog />, { barrierDismissible: false, keepOnTop: true });
     });
   });

@@ -219,6 +219,10 @@ describe('Navigator', () => {
     });
     await dialogCodeLoaded();
     expect(screen.getByText('dialog body')).toBeInTheDocument();
+    // Drawn over the whole document, with the rest of the app hidden from assistive technology.
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.closest('.MuiModal-root')?.parentElement).toBe(document.body);
+    expect(document.querySelector('[data-route="/a"]')?.closest('[aria-hidden="true"]')).not.toBeNull();
     await press();
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByText('dialog body')).not.toBeInTheDocument();

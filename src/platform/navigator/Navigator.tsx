@@ -12,8 +12,10 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { lifecycle, lifecycleSlot } from '../lifecycle';
 import { NavigatorController, reportUncaught } from './controller';
+import { attachNavigator } from './key';
 import type { ReactNode } from 'react';
 import type { NavigatorKey, NavigatorObserver, NavigatorState, RouteTable } from './index';
 import { DialogRoute, type Route } from './routes';
@@ -68,7 +70,7 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = noOb
 
   useLayoutEffect(() => {
     if (!navigatorKey) return;
-    navigatorKey.current = controller;
+    attachNavigator(navigatorKey, controller);
     return () => {
       if (navigatorKey.current === controller) navigatorKey.current = null;
     };
@@ -199,10 +201,13 @@ function DialogFrame({ route, hidden }: { route: DialogRoute; hidden: boolean })
   const [built, setBuilt] = useState(false);
   useEffect(() => startTransition(() => setBuilt(true)), []);
   if (!built) return null;
-  return (
+  // Put into the document by React, not by the dialog's own portal: that one mounts its content in
+  // a second, synchronous build after the first commit, which would undo the yielding build above.
+  return createPortal(
     <Suspense fallback={null}>
       <Dialog
         open={!hidden}
+        disablePortal
         keepMounted
         // Shown at once, so its text is on screen from the first frame it is in; it still fades out.
         // Without an entering transition there is no forced layout in the middle of its build.
@@ -217,7 +222,8 @@ function DialogFrame({ route, hidden }: { route: DialogRoute; hidden: boolean })
       >
         <RouteContent route={route} />
       </Dialog>
-    </Suspense>
+    </Suspense>,
+    document.body,
   );
 }
 

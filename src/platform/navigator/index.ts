@@ -6,6 +6,7 @@ export type { DialogRouteOptions } from './routes';
 export { Navigator, preloadDialogFrame, useNavigator, useRouteBackHandler, useIsCurrentRoute, useIsPreparedRoute, useRoute } from './Navigator';
 export type { NavigatorProps } from './Navigator';
 export { useOverlayEntry } from './useOverlayEntry';
+export { whenNavigatorMounted } from './key';
 export type { OverlayEntry } from './useOverlayEntry';
 
 /** Route name -> props-less page component; a Map keeps insertion order, a later key replaces an earlier one. */
