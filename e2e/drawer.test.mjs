@@ -13,12 +13,7 @@ after(async () => {
   await harness?.close();
 });
 
-async function openDashboard(t) {
-  const app = await harness.openDashboard({ t });
-  // The dashboard is built beneath the splash: it is shown once the splash has gone.
-  await app.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
-  return app;
-}
+const openDashboard = (t) => harness.openDashboard({ t });
 
 const rootOverscrollX = (page) => page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX);
 

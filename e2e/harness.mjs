@@ -154,6 +154,8 @@ export async function startHarness({ standins: standinOptions = {} } = {}) {
       const app = await openApp({ t, context: pageContext, allowErrors });
       await app.page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 20_000 });
       await app.page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
+      // The dashboard is built beneath the splash: it is shown once the splash has gone.
+      await app.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 20_000 });
       return app;
     };
 

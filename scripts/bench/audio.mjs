@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { bookFolder, demoFolders } from '../../dev/assets/cloudContent.mjs';
-import { browserArgs, figure, longestTaskDuring, phone, root } from './lib.mjs';
+import { browserArgs, dashboardShown, figure, longestTaskDuring, phone, root } from './lib.mjs';
 
 export const name = 'audio';
 
@@ -28,7 +28,7 @@ async function openActivity(browser, url, tile, cpuSlowdown) {
     .getByRole('button', { name: 'OK' })
     .click({ timeout: 30_000 })
     .catch(() => undefined);
-  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 30_000 });
+  await dashboardShown(page);
   await page.locator(`[data-tile="${tile}"]`).first().click();
   await page.locator('[data-audio-player]').waitFor({ timeout: 30_000 });
   return { context, page };

@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { browserArgs, figure, longestTaskDuring, phone, root } from './lib.mjs';
+import { browserArgs, dashboardShown, figure, longestTaskDuring, phone, root } from './lib.mjs';
 
 export const name = 'gallery';
 
@@ -61,7 +61,7 @@ async function openGallery(context, url) {
   const page = await context.newPage();
   await page.goto(url);
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 30_000 });
-  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 30_000 });
+  await dashboardShown(page);
   // Counted from the gallery's opening: the shifts while its pictures arrive.
   await page.evaluate(() => (window.__layoutShift = 0));
   await page.locator(`[data-tile="${galleryTitle}"]`).first().click();

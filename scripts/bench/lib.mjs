@@ -34,6 +34,15 @@ const types = {
 };
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.ttf']);
 
+/**
+ * Waits for the dashboard to be the shown page: it is built beneath the splash, so
+ * it is in the document (and inert) before the splash has gone.
+ */
+export async function dashboardShown(page, timeout = 30_000) {
+  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout });
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout });
+}
+
 /** A static server of dist/ that gzips text, as a web host would. */
 export function serveDist() {
   const gzipped = new Map();

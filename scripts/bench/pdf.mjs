@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { start as startCloudStorage } from '../../dev/standins/cloudStorage.mjs';
 import { initialScripts } from '../initial-js.mjs';
-import { browserArgs, dist, figure, longestTaskDuring, phone } from './lib.mjs';
+import { browserArgs, dashboardShown, dist, figure, longestTaskDuring, phone } from './lib.mjs';
 
 export const name = 'pdf';
 
@@ -28,7 +28,7 @@ async function openDashboard(browser, cpuSlowdown) {
 async function toDashboard(page, url) {
   await page.goto(url);
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 30_000 });
-  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 30_000 });
+  await dashboardShown(page);
   await page.waitForTimeout(500);
 }
 

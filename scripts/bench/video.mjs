@@ -3,7 +3,7 @@
 // the longest task, the JavaScript heap's growth, and the tiles and elements kept in the page.
 /* global window, document, requestAnimationFrame, MutationObserver, Element -- used in page callbacks */
 import { chromium } from 'playwright-core';
-import { browserArgs, figure, phone } from './lib.mjs';
+import { browserArgs, dashboardShown, figure, phone } from './lib.mjs';
 
 export const name = 'video';
 
@@ -34,7 +34,7 @@ async function openApp(browser, url, cpuSlowdown) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(url);
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 30_000 });
-  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 30_000 });
+  await dashboardShown(page);
   return { context, page, cdp };
 }
 
