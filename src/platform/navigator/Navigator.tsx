@@ -268,8 +268,10 @@ export function useIsPreparedRoute(): boolean {
 export function useRouteBackHandler(handler: () => Promise<boolean> | boolean): void {
   const route = useRoute();
   const latest = useRef(handler);
-  useEffect(() => {
+  // Registered as the view is committed, not after its paint: a back pressed in between
+  // (a dialog built in a transition waits a while for its passive effects) must be heard.
+  useLayoutEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => route.addBackHandler(() => latest.current()), [route]);
+  useLayoutEffect(() => route.addBackHandler(() => latest.current()), [route]);
 }
