@@ -1,19 +1,10 @@
 import { Filesystem } from '@capacitor/filesystem';
-import { MediaSession, type MediaSessionAction as PluginAction } from '@capgo/capacitor-media-session';
+import { MediaSession } from '@capgo/capacitor-media-session';
 import type { MediaSessionBridge } from './inPageService';
+import { sessionActions } from './sessionActions';
 import type { MediaItem } from './mediaItem';
 import type { MediaAction, PlaybackState } from './playbackState';
 
-const actions: ReadonlyArray<[PluginAction, MediaAction]> = [
-  ['play', 'play'],
-  ['pause', 'pause'],
-  ['stop', 'stop'],
-  ['previoustrack', 'skipToPrevious'],
-  ['nexttrack', 'skipToNext'],
-  ['seekto', 'seekTo'],
-  ['seekforward', 'seekForward'],
-  ['seekbackward', 'seekBackward'],
-];
 
 /** The plug-in reads artwork from web or data addresses only: a file of ours goes as data. */
 async function artworkSource(uri: string): Promise<string | undefined> {
@@ -68,7 +59,7 @@ export function capacitorMediaSession(): MediaSessionBridge {
       // The plug-in keeps one callback per action for the life of the app: register once, route to the current task.
       if (registered || !next) return;
       registered = true;
-      for (const [pluginAction, action] of actions) {
+      for (const [pluginAction, action] of sessionActions) {
         MediaSession.setActionHandler({ action: pluginAction }, (details) => {
           handle?.(action, details.seekTime == null ? undefined : details.seekTime * 1000);
         }).catch(ignore);

@@ -1,17 +1,8 @@
 import type { MediaSessionBridge } from './inPageService';
+import { sessionActions } from './sessionActions';
 import type { MediaItem } from './mediaItem';
-import type { MediaAction, PlaybackState } from './playbackState';
+import type { PlaybackState } from './playbackState';
 
-const actions: ReadonlyArray<[MediaSessionAction, MediaAction]> = [
-  ['play', 'play'],
-  ['pause', 'pause'],
-  ['stop', 'stop'],
-  ['previoustrack', 'skipToPrevious'],
-  ['nexttrack', 'skipToNext'],
-  ['seekto', 'seekTo'],
-  ['seekforward', 'seekForward'],
-  ['seekbackward', 'seekBackward'],
-];
 
 /** The browser's Media Session API: metadata with artwork, play state, position and the system's actions. */
 export function webMediaSession(): MediaSessionBridge {
@@ -49,7 +40,7 @@ export function webMediaSession(): MediaSessionBridge {
     },
     setActionHandler(handle) {
       if (!session) return;
-      for (const [browserAction, action] of actions) {
+      for (const [browserAction, action] of sessionActions) {
         try {
           session.setActionHandler(
             browserAction,
