@@ -1,13 +1,17 @@
 import { realpathSync } from 'node:fs';
-import { join } from 'node:path';
-import { loadEnv, searchForWorkspaceRoot, type Plugin } from 'vite';
+import { join, resolve } from 'node:path';
+import { defaultClientConditions, loadEnv, searchForWorkspaceRoot, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolvePorts, standinBuildSettings } from './dev/ports.mjs';
 import { bundledSettings, releaseSettingProblems, settingPrefixes } from './src/core/buildSettingsList.js';
 import { contentSecurityPolicy } from './build-plugins/contentSecurityPolicy.js';
 import { leaveOutTestSupport } from './build-plugins/testSupport.js';
+import { pageCode } from './build-plugins/pageCode.js';
 import { playerFrame } from './build-plugins/playerFrame.js';
+import { preloadFonts } from './build-plugins/preloadFonts.js';
+import { pageKinds } from './src/app/generated/pageKinds.js';
+import { sectionKindFolders } from './src/platform/sectionKinds.js';
 
 // The first frame is the boot splash of index.html: it waits for the stylesheets and needs no
 // script. The stylesheets are asked for first, and the scripts at low priority, so that the
@@ -31,6 +35,22 @@ const firstFrameFirst: Plugin = {
   },
 };
 
+const src = resolve(import.meta.dirname, 'src');
+// What each page's opening loads, fetched at once; none loads another section's code (the build fails).
+const pageCodePlugin = pageCode({
+  src,
+  appEntry: resolve(import.meta.dirname, 'index.html'),
+  pagesModule: resolve(src, 'app/generated/pages.tsx'),
+  sectionKinds: sectionKindFolders,
+  pageKinds,
+  sections: [...new Set(Object.keys(pageKinds).map((page) => page.split('/').slice(1, 3).join('/')))],
+  // Only web views that lack the newest builtins load pdf.js's legacy build, when they open a document.
+  skip: /\/legacy\//,
+});
+
+// The text styles' face (src/app/generated/themes.ts), which the first text on screen, the launch notice of a first start, is set in.
+const firstTextFont = /^assets\/roboto-latin-300-normal-[\w-]+\.woff2$/;
+
 export default defineConfig(({ mode }) => {
   const release = mode === 'release';
   // The settings as the environment and the .env files of this mode give them.
@@ -47,13 +67,19 @@ export default defineConfig(({ mode }) => {
   // Where the stand-ins listen in this run (DEV_PORT_BASE moves them); a release build knows none.
   const settings = bundledSettings(release, env, release ? {} : standinBuildSettings(resolvePorts()));
   return {
-    plugins: [leaveOutTestSupport(), react(), playerFrame(), contentSecurityPolicy(settings, release), firstFrameFirst],
+    plugins: [leaveOutTestSupport(), react(), playerFrame(), contentSecurityPolicy(settings, release), firstFrameFirst, pageCodePlugin, preloadFonts([firstTextFont])],
     // Exactly the listed settings, never the whole environment.
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
     // A missing asset must answer 404, not index.html: the web view's error page depends on it.
     appType: 'mpa',
     // node_modules may be a link to another checkout's (a worktree): its files are served all the same.
     server: { fs: { allow: [searchForWorkspaceRoot(import.meta.dirname), realpathSync(join(import.meta.dirname, 'node_modules'))] } },
+    resolve: {
+      // rxjs's ES2015 build, whose classes need no helper library: a smaller first load.
+      conditions: ['es2015', ...defaultClientConditions],
+      // MUI's theme maker for themes without CSS variables, which its package does not export (src/core/theme/muiTheme.ts).
+      alias: { '@mui/material/styles/createThemeNoVars': realpathSync(join(import.meta.dirname, 'node_modules/@mui/material/styles/createThemeNoVars.mjs')) },
+    },
     // Relative paths so the same build runs inside the packaged app.
     base: './',
     build: {

@@ -226,3 +226,42 @@ test('offline, the cloud activity plays a track that was listened to before', as
   await positionPast(page, 500);
   assert.deepEqual(await playlistRows(page), cloudTracks);
 });
+
+test('the online track is downloaded once, both to play and to keep; with its server out of reach after a reload, it plays from what was kept', async (t) => {
+  const context = await harness.newContext();
+  const storage = harness.standins.cloudStorage;
+  const trackRequests = () => storage.requests.filter((request) => request.route === 'track').length;
+  const before = trackRequests();
+  const { page } = await openAudio(t, onlineTitle, { context, allowErrors: [/ERR_INTERNET_DISCONNECTED/] });
+  await playButton(page).click();
+  await positionPast(page, 1_000);
+  await pauseButton(page).click();
+  assert.equal(trackRequests() - before, 1, 'one download');
+
+  // The track's server is out of reach; the app's own page still loads.
+  await context.route(/\/media\//, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.locator(`[data-tile="${onlineTitle}"]`).first().click();
+  await page.locator('[data-audio-player]').waitFor({ timeout: 10_000 });
+  await playButton(page).click();
+  await positionPast(page, 500);
+  assert.equal(trackRequests() - before, 1, 'nothing more reached the server');
+});
+
+test('a track redirected to another origin or to a data address shows the track error, and Play is offered again', async (t) => {
+  const storage = harness.standins.cloudStorage;
+  for (const location of ['http://127.0.0.1:9/elsewhere.mp3', 'data:audio/mpeg;base64,SUQz']) {
+    storage.fault('track', { status: 302, headers: { location }, body: '' });
+    const context = await harness.newContext();
+    const { page } = await openAudio(t, onlineTitle, {
+      context,
+      // The policy refuses the address the track was sent on to, and says so.
+      allowErrors: [/CSP violation: (connect|media)-src refused/, /violates the following Content Security Policy directive/, /ERR_UNSAFE_REDIRECT/, /ERR_BLOCKED_BY_CSP/],
+    });
+    await page.getByText('An error has occurred while trying to load audio.').waitFor({ timeout: 10_000 });
+    await playButton(page).waitFor({ timeout: 5_000 });
+    storage.clearFaults();
+    await context.close();
+  }
+});

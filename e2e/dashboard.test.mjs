@@ -1,6 +1,6 @@
 // The dashboard after the splash: its order top to bottom, the carousel
 // geometry, the floating header, the drawer, the about page and back.
-/* global window, document, getComputedStyle -- used in page.evaluate callbacks, which run in the page */
+/* global window, document, getComputedStyle, MutationObserver -- used in page.evaluate callbacks, which run in the page */
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -20,11 +20,12 @@ after(async () => {
 });
 
 /** Opens the app and waits through the splash to the dashboard. `ads`: how the stand-in ads answer. */
-async function openDashboard(t, { ads = { defaultLoad: 'fill' }, ...contextOptions } = {}) {
+async function openDashboard(t, { ads = { defaultLoad: 'fill' }, init, ...contextOptions } = {}) {
   const context = await harness.newContext(contextOptions);
   await context.addInitScript((script) => {
     window.__adsScript = script;
   }, ads);
+  if (init) await context.addInitScript(init);
   const app = await harness.openApp({ t, context });
   const { page } = app;
   await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 10_000 });
@@ -124,12 +125,48 @@ test('the dashboard follows the splash, in its order, with its header and carous
   assert.equal(await headerHeight(page), 100);
 });
 
-test('a native ad that fails to load leaves the dashboard', async (t) => {
-  const { page } = await openDashboard(t, { ads: { defaultLoad: 'fail', loadDelayMs: 50 } });
-  await page.locator('[data-native-ad-card]').waitFor({ state: 'detached' });
+/** Sums the layout shifts of the page from its start (runs in the page). */
+function recordShifts() {
+  window.__shifts = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shifts += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+test('where no native ad can fill, no card is laid out for one: nothing moves', async (t) => {
+  const context = await harness.newContext();
+  await context.addInitScript(recordShifts);
+  await context.addInitScript(() => {
+    window.__adsScript = { defaultLoad: 'fail', loadDelayMs: 50 };
+    window.__cardSeen = false;
+    new MutationObserver(() => (window.__cardSeen ||= document.querySelector('[data-native-ad-card]') !== null)).observe(document, { childList: true, subtree: true });
+  });
+  const { page } = await harness.openApp({ t, context });
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 10_000 });
+  await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.waitForTimeout(1_000);
+  assert.equal(await page.evaluate(() => window.__cardSeen), false);
   const order = await dashboardOrder(page);
   assert.equal(order[2], 'Important Tips');
   assert.deepEqual(order[3], { tile: 'Relationship Improvement Tactics', height: 206 });
+  assert.equal(await page.evaluate(() => window.__shifts), 0);
+});
+
+test('where a native ad could fill, one that fails keeps its place while on screen, and leaves once out of sight', async (t) => {
+  const { page } = await openDashboard(t, { ads: { defaultLoad: 'fill', nativeLoads: ['fail'], loadDelayMs: 50 }, init: recordShifts });
+  const card = page.locator('[data-native-ad-card]');
+  await card.getByText('Ad failed to load').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  assert.equal(await card.count(), 1, 'on screen, the failed card stays');
+  assert.equal(await page.evaluate(() => window.__shifts), 0);
+  // Scrolled past it, the card goes; what is on screen stays where it is.
+  const scroller = page.locator('[data-dashboard-scroll]');
+  await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  await card.waitFor({ state: 'detached', timeout: 5_000 });
+  const visible = page.locator('[data-tile="Video Tips"]');
+  const before = await visible.evaluate((element) => element.getBoundingClientRect().top);
+  await page.waitForTimeout(300);
+  assert.equal(await visible.evaluate((element) => element.getBoundingClientRect().top), before);
 });
 
 test('a carousel row is 169.2 high on a 360 wide screen', async (t) => {

@@ -173,3 +173,101 @@ test('offline, a cloud list shows every page it listed before and says so at the
     await backToDashboard(page);
   }
 });
+
+/** The four activities that read the network, with what each shows once it has loaded. */
+const networkSections = [
+  { tile: titles.cloudPdf, ready: ready.pdfRows },
+  { tile: titles.gallery, ready: ready.gallery },
+  { tile: titles.cloudAudio, ready: ready.audio },
+  { tile: titles.video, ready: ready.video },
+];
+const pageTitle = (page) => page.locator('[data-route]').last().locator('header h1').first();
+
+test('offline before any activity was opened, a tap shows the page with its frame, the error and "Try again", and it opens once the connection is back', async (t) => {
+  const context = await harness.newContext();
+  const { page } = await openDashboard(harness, t, { context, allowErrors: offlineErrors });
+  // Before the code of every page is fetched ahead, which waits for a connection.
+  await context.setOffline(true);
+  const failed = page.getByRole('alertdialog', { name: 'Network error' });
+  for (const { tile } of networkSections) {
+    await openTile(page, tile);
+    await failed.waitFor({ timeout: 15_000 });
+    assert.match(await failed.textContent(), /This page could not be loaded/);
+    assert.equal(await pageTitle(page).textContent(), tile, 'the page has its own frame');
+    // Still offline: the page says so again.
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await failed.waitFor({ timeout: 15_000 });
+    await backToDashboard(page);
+  }
+  // The one on screen opens by itself when the connection is back; the others then open.
+  await openTile(page, networkSections[0].tile);
+  await failed.waitFor({ timeout: 15_000 });
+  await context.setOffline(false);
+  await page.locator(networkSections[0].ready).first().waitFor({ timeout: 20_000 });
+  await backToDashboard(page);
+  for (const { tile, ready: shown } of networkSections.slice(1)) {
+    await openTile(page, tile);
+    await page.locator(shown).first().waitFor({ timeout: 20_000 });
+    await backToDashboard(page);
+  }
+});
+
+test('once the dashboard was shown online, an activity never opened opens offline, with its own network error', async (t) => {
+  const context = await harness.newContext();
+  const { page } = await openDashboard(harness, t, { context, allowErrors: offlineErrors });
+  // Every page's code comes a while after the dashboard is shown, at low priority: wait until it has all come.
+  await page.waitForFunction(
+    () => ['VideoPlaylistPage-', 'AudioSectionPage-', 'GalleryGridPage-', 'PdfListPage-'].every((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(name))),
+    null,
+    { timeout: 30_000, polling: 250 },
+  );
+  const codeFetched = () => page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/assets/')).length);
+  for (let last = -1, still = 0, end = Date.now() + 30_000; still < 4; ) {
+    const count = await codeFetched();
+    still = count === last ? still + 1 : 0;
+    last = count;
+    if (Date.now() > end) throw new Error(`the code was still coming after 30 s (${count} files)`);
+    await page.waitForTimeout(500);
+  }
+  await context.setOffline(true);
+  for (const { tile } of networkSections) {
+    await openTile(page, tile);
+    const result = await settle(page, 'nothing shows offline');
+    assert.equal(await pageTitle(page).textContent(), tile);
+    assert.equal(result.error?.retry, true, JSON.stringify(result));
+    assert.doesNotMatch(result.error.text, /This page could not be loaded/, 'its code is there: the error is its own');
+    await backToDashboard(page);
+  }
+});
+
+test('after a connection flapping every 200 ms while activities open, each activity opens once it is steady', async (t) => {
+  const context = await harness.newContext();
+  const { page } = await openDashboard(harness, t, { context, allowErrors: [...offlineErrors, /ERR_NETWORK_CHANGED/] });
+  let offline = false;
+  const flapping = setInterval(() => {
+    offline = !offline;
+    void context.setOffline(offline).catch(() => undefined);
+  }, 200);
+  try {
+    for (const { tile } of networkSections) {
+      await openTile(page, tile);
+      await page.waitForTimeout(1_500);
+      await backToDashboard(page);
+    }
+  } finally {
+    clearInterval(flapping);
+  }
+  await context.setOffline(false);
+  for (const { tile, ready: shown } of networkSections) {
+    await openTile(page, tile);
+    const result = await settle(page, shown);
+    if (!result.ready) {
+      // A page left with an error retries by itself or on "Try again": nothing stays blank.
+      assert.equal(result.error?.retry, true, `${tile}: ${JSON.stringify(result)}`);
+      await page.getByRole('button', { name: 'Try again' }).first().click();
+      await page.locator(shown).first().waitFor({ timeout: 20_000 });
+    }
+    assert.equal(await pageTitle(page).textContent(), tile);
+    await backToDashboard(page);
+  }
+});

@@ -66,9 +66,13 @@ function canvasFacts(page) {
 
 test('each shipped pdf activity opens straight on its viewer, drawn sharp in a renderer worker, and pages through it', async (t) => {
   const { page } = await openDashboard(t);
-  for (const { title } of shipped) {
+  const fetched = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  for (const { title, file } of shipped) {
     await openTile(page, title);
     await shownCanvas(page, 1);
+    // The list opens it, and the viewer that takes the list's place draws that same document.
+    assert.equal(fetched.filter((path) => path.endsWith(file)).length, 1, `${file} is read once`);
     assert.equal(await page.locator('header h1').last().textContent(), title);
     const facts = await canvasFacts(page);
     assert.ok(Math.abs(facts.width - Math.floor(facts.cssWidth * facts.ratio)) <= 1, `drawn at the device pixel ratio: ${JSON.stringify(facts)}`);
@@ -97,6 +101,29 @@ test('each shipped pdf activity opens straight on its viewer, drawn sharp in a r
     await page.goBack();
     await dashboard(page);
   }
+});
+
+test("a finger on a tile asks for the page's whole code at once, its renderer library with it, and no other section's code", async (t) => {
+  const { page } = await openDashboard(t);
+  const tile = page.locator(`[data-tile="${shipped[0].title}"] button`).first();
+  await tile.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  const asked = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname.split('/').pop()));
+  const box = await tile.boundingBox();
+  const touch = await page.context().newCDPSession(page);
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  // Down, and not up yet: no tap has happened.
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  const wanted = [/^PdfListPage-/, /^pdfjsEngine-/, /^pdf-[\w-]+\.js$/];
+  for (let i = 0; i < 50 && !wanted.every((name) => asked.some((file) => name.test(file))); i++) await page.waitForTimeout(100);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  for (const name of wanted) assert.ok(asked.some((file) => name.test(file)), `${name} asked for while the finger is down: ${asked.join(' ')}`);
+  // Before the code of every page is fetched ahead, a while after the dashboard is shown.
+  await page.waitForTimeout(300);
+  const others = asked.filter((file) => /^(AudioSectionPage|VideoPlaylistPage|VideoPlayerPage|GalleryGridPage|PhotoViewerPage|HtmlArchivePage|audioService|inPageService)-/.test(file));
+  assert.deepEqual(others, [], 'no other section\'s code');
+  assert.match(await page.locator('[data-route]').last().getAttribute('data-route'), /^\/dashboard/, 'nothing opened');
 });
 
 test('a render that a newer page overtakes is cancelled, and only the last page asked for is drawn', async (t) => {

@@ -48,7 +48,7 @@ describe('start-up', () => {
     const splash = page.locator(splashRoute);
     await splash.waitFor({ state: 'visible', timeout: 10_000 });
     // Under the notice the page is hidden from the accessibility tree, so look for the ring itself.
-    const ring = splash.locator('.MuiCircularProgress-root');
+    const ring = splash.locator('[role="progressbar"]');
     await ring.waitFor({ state: 'visible', timeout: 2_000 });
     // Layout size: the spinning ring's bounding box grows with its rotation.
     const size = await ring.evaluate((element) => [element.offsetWidth, element.offsetHeight]);

@@ -82,11 +82,12 @@ export function closeServer(server) {
  *
  * Answers `{ name, url, port, host, requests, waitFor, notify, fault, clearFaults, close }`.
  * `requests` logs every request but CORS preflights: `{ at, method, path, query, headers, route }`.
- * `fault(route, { status, body, contentType, delayMs, hang, refuse, cutOff, times, when })` makes the
- * next requests of that route (`times` of them, all by default; those `when(exchange)` accepts)
- * fail: an answer with `status`, an answer only after `delayMs`, no answer (`hang`), the
- * connection closed without an answer (`refuse`), or the route's own answer cut off after half
- * its body (`cutOff`), sent without a Content-Length so that it ends as if it were whole.
+ * `fault(route, { status, body, contentType, headers, delayMs, hang, refuse, cutOff, times, when })` makes
+ * the next requests of that route (`times` of them, all by default; those `when(exchange)` accepts)
+ * fail: an answer with `status` (and `headers`, a redirect's location say), an answer only after
+ * `delayMs`, no answer (`hang`), the connection closed without an answer (`refuse`), or the
+ * route's own answer cut off after half its body (`cutOff`), sent without a Content-Length so
+ * that it ends as if it were whole.
  */
 export async function createStandin({ name, port, host = '127.0.0.1', routes, notFound }) {
   const requests = [];
@@ -175,7 +176,7 @@ export async function createStandin({ name, port, host = '127.0.0.1', routes, no
     if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (exchange.request.destroyed) return;
     if (fault?.status !== undefined) {
-      exchange.send(fault.status, fault.body ?? '', { 'content-type': fault.contentType ?? 'text/plain; charset=utf-8' });
+      exchange.send(fault.status, fault.body ?? '', { 'content-type': fault.contentType ?? 'text/plain; charset=utf-8', ...fault.headers });
       return;
     }
     if (fault?.cutOff) {

@@ -3,12 +3,61 @@
 /* global window, document, requestAnimationFrame -- used in page.evaluate callbacks, which run in the page */
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { loadavg } from 'node:os';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { defaultPorts, portBaseVariable, resolvePorts } from '../../dev/ports.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const dist = join(root, 'dist');
+
+/**
+ * The bare pages (scripts/bench/bare) and the libraries they load, served beside the build:
+ * each does one figure's work with the library the app uses, and nothing else.
+ */
+const bareRoots = {
+  '/__bench/bare/': join(root, 'scripts', 'bench', 'bare'),
+  '/__bench/pdfjs/': join(root, 'node_modules', 'pdfjs-dist', 'build'),
+};
+
+/** The machine's load averages (1, 5 and 15 minutes), as `uptime` prints them: the machine is shared. */
+export function loadLine() {
+  return `load average: ${loadavg()
+    .map((value) => value.toFixed(2))
+    .join(', ')}`;
+}
+
+/** Said with every figure measured at CPU x4. */
+export const throttleNote =
+  'CPU x4 slows only the page\'s main thread: Chromium does not throttle workers, so work done in a worker (pdf.js parsing and drawing) runs at full speed in every figure; worker-only figures are listed apart.';
+
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = createNetServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * Ports for this run's stand-ins: the development ones when they are free, else the first
+ * free block above them (others may run the stand-ins on this machine). Sets DEV_PORT_BASE,
+ * which the build reads, so that the build and the stand-ins agree.
+ */
+export async function choosePorts() {
+  if (!process.env[portBaseVariable]) {
+    for (let base = defaultPorts.app; base < defaultPorts.app + 3000; base += 100) {
+      const ports = resolvePorts({ env: { [portBaseVariable]: String(base) }, argv: [] });
+      if ((await Promise.all(Object.values(ports).map(portIsFree))).every(Boolean)) {
+        process.env[portBaseVariable] = String(base);
+        break;
+      }
+    }
+  }
+  return resolvePorts({ env: process.env, argv: [] });
+}
 
 export const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 export const browserArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -48,8 +97,10 @@ export function serveDist() {
   const gzipped = new Map();
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
-    let file = normalize(join(dist, path));
-    if (!file.startsWith(dist + sep) && file !== dist) {
+    const bare = Object.keys(bareRoots).find((prefix) => path.startsWith(prefix));
+    const base = bare ? bareRoots[bare] : dist;
+    let file = normalize(join(base, bare ? path.slice(bare.length) : path));
+    if (!file.startsWith(base + sep) && file !== base) {
       response.writeHead(403).end();
       return;
     }
@@ -76,15 +127,16 @@ export function serveDist() {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-/** The development stand-ins on their fixed ports (the build's development values point there). */
+/** The development stand-ins on the ports of this run (`choosePorts`; the build's settings point there). */
 export async function startStandins(options = {}) {
   const dir = join(root, 'dev', 'standins');
+  const ports = resolvePorts({ env: process.env, argv: [] });
   const started = {};
   for (const file of readdirSync(dir).filter((name) => name.endsWith('.mjs') && !name.endsWith('.test.mjs'))) {
     const name = file.replace(/\.mjs$/, '');
     try {
       const module = await import(pathToFileURL(join(dir, file)).href);
-      started[name] = await module.start({ ...(options[name] ?? {}) });
+      started[name] = await module.start({ port: ports[name], ...(options[name] ?? {}) });
     } catch (error) {
       console.warn(`  stand-in ${name} not started (${error.code ?? error.message}); one may be running already`);
     }
@@ -104,7 +156,7 @@ export function median(values) {
 
 /**
  * One figure of the report: every measured value, so that the runner prints
- * the median with its spread. `target`: `{ max }` or `{ min }`.
+ * the median with its spread. `target`: `{ max }` or `{ min }`, with an optional `note` on how it was set.
  */
 export function figure(label, values, { unit = 'ms', digits = 0, target } = {}) {
   return { label, values: values.filter((value) => value !== null && value !== undefined && Number.isFinite(value)), unit, digits, target };
@@ -176,4 +228,30 @@ export function scrollThrough(page, selector, step = 24) {
     },
     { selector, step },
   );
+}
+
+/** A phone page at CPU x`cpu` with the app's dashboard shown, the launch notice closed. `init`: an init script. */
+export async function openAtDashboard(browser, url, { cpu = 1, init } = {}) {
+  const context = await browser.newContext(phone);
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.goto(url);
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 30_000 });
+  await dashboardShown(page);
+  // What the dashboard starts after its first frame (pictures, the ping) settles.
+  await page.waitForTimeout(1000);
+  return { context, page, cdp };
+}
+
+/** A bare page of scripts/bench/bare in a phone page at CPU x`cpu`. */
+export async function openBare(browser, url, file, query, { cpu = 1 } = {}) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.goto(`${url}__bench/bare/${file}?${new URLSearchParams(query)}`);
+  await page.waitForTimeout(500);
+  return { context, page, cdp };
 }

@@ -101,11 +101,13 @@ export async function run({ url, chromePath, runs }) {
   console.log(`  Lighthouse x${runs} on ${url}`);
   const lh = await lighthouseRuns(url, chromePath, runs);
   const figures = [
-    figure('Lighthouse performance score', lh.map((r) => r.performance), { unit: '', digits: 2, target: { min: 0.9 } }),
+    figure('Lighthouse performance score', lh.map((r) => r.performance), { unit: '', digits: 2, target: { min: 0.92 } }),
     figure('first contentful paint (Lighthouse)', lh.map((r) => r.fcpMs), { target: { max: 1000 } }),
     figure('LCP (Lighthouse)', lh.map((r) => r.lcpMs)),
     figure('TBT (Lighthouse)', lh.map((r) => r.tbtMs), { target: { max: 50 } }),
     figure('CLS (Lighthouse)', lh.map((r) => r.cls), { unit: '', digits: 3, target: { max: 0 } }),
+    // The median hides a shift in two runs of five: every run counts.
+    figure('Lighthouse runs with a layout shift (CLS > 0)', [lh.filter((r) => r.cls > 0).length], { unit: '', target: { max: 0 } }),
   ];
   for (const slowdown of [1, 4]) {
     console.log(`  dashboard timings at CPU x${slowdown}`);

@@ -1,57 +1,51 @@
-// Video section figures: the time from opening the playlist to its first page on
-// screen (loopback, CPU x1), and a 500-entry playlist scrolled to its end at CPU x4:
-// the longest task, the JavaScript heap's growth, and the tiles and elements kept in the page.
-/* global window, document, requestAnimationFrame, MutationObserver, Element -- used in page callbacks */
+// Video section figures: from a tap on the playlist's tile to its first tiles on screen at
+// CPU x4, each run followed by its bare page (the first page's request alone), and a
+// 500-entry playlist scrolled to its end at CPU x4: the longest task, the JavaScript heap's
+// growth, and the tiles and elements kept in the page.
+/* global window, document, requestAnimationFrame */
 import { chromium } from 'playwright-core';
-import { browserArgs, dashboardShown, figure, phone } from './lib.mjs';
+import { browserArgs, figure, openAtDashboard, openBare, tapUntilShown } from './lib.mjs';
 
 export const name = 'video';
 
 const largePlaylist = 500;
+const tile = 'Video Tips';
+const cpu = 4;
 
-/** Marks the tap on the video tile and the first frame that shows a playlist tile. */
-function markFirstPage() {
-  window.addEventListener(
-    'click',
-    (event) => {
-      if (event.target instanceof Element && event.target.closest('[data-tile="Video Tips"]')) performance.mark('video-open');
-    },
-    true,
-  );
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('[data-video-tile]')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => performance.mark('video-first-page'));
-  });
-  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+/** The app's tap to its first tiles, and the address of the first page's request, for the bare page. */
+async function firstTilesApp(browser, url) {
+  const { context, page } = await openAtDashboard(browser, url, { cpu });
+  try {
+    let request;
+    page.on('request', (sent) => {
+      if (!request && sent.url().includes('/youtube/v3/playlistItems')) request = sent.url();
+    });
+    const ms = await tapUntilShown(page, page.locator(`[data-tile="${tile}"] button`).first(), { selector: '[data-video-tile]' });
+    return { ms, request };
+  } finally {
+    await context.close();
+  }
 }
 
-async function openApp(browser, url, cpuSlowdown) {
-  const context = await browser.newContext(phone);
-  await context.addInitScript(markFirstPage);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(url);
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 30_000 });
-  await dashboardShown(page);
-  return { context, page, cdp };
+async function firstTilesBare(browser, url, request) {
+  const { context, page } = await openBare(browser, url, 'list.html', { url: request }, { cpu });
+  try {
+    return await tapUntilShown(page, page.locator('#open'), { selector: '[data-bare-row]' });
+  } finally {
+    await context.close();
+  }
 }
 
 async function firstPageTimes(browser, url, runs) {
-  const times = [];
+  const app = [];
+  const bare = [];
   for (let i = 0; i < runs; i++) {
-    const { context, page } = await openApp(browser, url, 1);
-    await page.locator('[data-tile="Video Tips"]').first().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
-    await page.locator('[data-tile="Video Tips"]').first().click();
-    await page.waitForFunction(() => performance.getEntriesByName('video-first-page').length > 0, null, { timeout: 10_000 });
-    const ms = await page.evaluate(() => performance.getEntriesByName('video-first-page')[0].startTime - performance.getEntriesByName('video-open')[0].startTime);
-    console.log(`  run ${i + 1}: first page on screen ${ms.toFixed(0)} ms after the tap`);
-    times.push(ms);
-    await context.close();
+    const { ms, request } = await firstTilesApp(browser, url);
+    app.push(ms);
+    bare.push(request ? await firstTilesBare(browser, url, request) : null);
+    console.log(`  run ${i + 1}: first tiles ${ms?.toFixed(0)} ms after the tap (bare ${bare[i]?.toFixed(0)})`);
   }
-  return times;
+  return { app, bare };
 }
 
 async function heapAfterGc(cdp) {
@@ -87,12 +81,12 @@ async function largeListRuns(browser, url, runs) {
   const kept = [];
   const nodes = [];
   for (let i = 0; i < runs; i++) {
-    const { context, page, cdp } = await openApp(browser, url, 4);
+    const { context, page, cdp } = await openAtDashboard(browser, url, { cpu: 4 });
     await page.locator('[data-tile="Video Tips"]').first().click();
     await page.locator('[data-video-tile="0"]').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1500);
     const before = await heapAfterGc(cdp);
-    const nodesBefore = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const nodesBefore = await page.evaluate(() => document.body.getElementsByTagName('*').length);
     await page.evaluate(() => {
       window.__benchLongest = 0;
       window.__benchObserver = new PerformanceObserver((list) => {
@@ -107,7 +101,7 @@ async function largeListRuns(browser, url, runs) {
       return window.__benchLongest;
     });
     const tiles = await page.locator('[data-video-tile]').count();
-    const nodesAfter = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const nodesAfter = await page.evaluate(() => document.body.getElementsByTagName('*').length);
     const after = await heapAfterGc(cdp);
     console.log(
       `  run ${i + 1}: reached ${reached} of ${largePlaylist} tiles, longest task ${task.toFixed(0)} ms, heap ${(before / 1048576).toFixed(1)} -> ${(after / 1048576).toFixed(1)} MB, ${tiles} tiles and ${nodesAfter - nodesBefore} more elements in the page`,
@@ -127,18 +121,19 @@ export async function run({ url, chromePath, runs, standins }) {
   const video = standins.videoData;
   if (!video?.setPlaylist) {
     console.log('  the video data stand-in is not this run\'s own: nothing measured');
-    return [figure('playlist first page on screen after the tap, CPU x1', [])];
+    return [figure(`video: tap -> first tiles, CPU x${cpu}`, [])];
   }
   const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: browserArgs });
   try {
-    console.log('  the demo playlist, CPU x1');
+    console.log(`  the demo playlist, CPU x${cpu}, each run with its bare page`);
     video.setPlaylist('demo');
     const first = await firstPageTimes(browser, url, runs);
     console.log(`  a ${largePlaylist}-entry playlist scrolled to its end, CPU x4`);
     video.setPlaylist(largePlaylist);
     const large = await largeListRuns(browser, url, Math.min(runs, 3));
     return [
-      figure('playlist first page on screen after the tap, CPU x1', first, { target: { max: 500 } }),
+      figure(`video: tap -> first tiles, CPU x${cpu}`, first.app, { target: { max: 350 } }),
+      figure(`  bare: the first page's request alone, tap -> tiles, CPU x${cpu}`, first.bare),
       figure(`longest task scrolling ${largePlaylist} videos to the end, CPU x4`, large.longest, { target: { max: 100 } }),
       figure(`JS heap growth over ${largePlaylist} videos (after GC)`, large.growth, { unit: 'MB', digits: 2 }),
       figure('tiles in the page at the end of the list', large.kept, { unit: '', digits: 0 }),

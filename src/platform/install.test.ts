@@ -70,3 +70,12 @@ it('installs the sections\' kinds again after a failed install', async () => {
   await installSectionPlatform();
   expect(pictures).toHaveBeenCalledTimes(2);
 });
+
+it('installs only the kinds a page asks for, each once', async () => {
+  vi.spyOn(runtime, 'isNativeAndroid').mockReturnValue(false);
+  await installPlatform();
+  const installs = new Map([...sectionKinds].map((kind) => [kind, vi.spyOn(platformModules[kind], 'installReal')]));
+  await Promise.all([installSectionPlatform(['pdfRenderer', 'assets']), installSectionPlatform(['assets', 'share'])]);
+  const installed = [...installs].filter(([, install]) => install.mock.calls.length > 0).map(([kind, install]) => [kind, install.mock.calls.length]);
+  expect(Object.fromEntries(installed)).toEqual({ pdfRenderer: 1, assets: 1, share: 1 });
+});

@@ -3,7 +3,7 @@ import { isNativeAndroid } from './runtime';
 
 // Whether the running install is the Android one; unset until `installPlatform` runs (tests install fakes instead).
 let android: boolean | undefined;
-let sectionInstall: Promise<void> | undefined;
+const sectionInstalls = new Map<PlatformKind, Promise<void>>();
 
 function installKinds(inside: boolean, select: (kind: PlatformKind) => boolean): Promise<void> {
   const kinds = Object.keys(platformModules) as PlatformKind[];
@@ -19,20 +19,28 @@ function installKinds(inside: boolean, select: (kind: PlatformKind) => boolean):
  */
 export function installPlatform(): Promise<void> {
   android = isNativeAndroid();
-  sectionInstall = undefined;
+  sectionInstalls.clear();
   return installKinds(android, (kind) => !sectionKinds.has(kind));
 }
 
 /**
- * Installs the kinds only the sections call, once, after `installPlatform`;
- * a failed install is tried again by the next caller. Without a platform
- * install (tests) the installed fakes stay.
+ * Installs `kinds` (by default every kind only the sections call), each once,
+ * after `installPlatform`; a failed install is tried again by the next caller.
+ * Without a platform install (tests) the installed fakes stay.
  */
-export function installSectionPlatform(): Promise<void> {
-  if (android === undefined) return Promise.resolve();
-  sectionInstall ??= installKinds(android, (kind) => sectionKinds.has(kind)).catch((error: unknown) => {
-    sectionInstall = undefined;
-    throw error;
+export function installSectionPlatform(kinds: Iterable<PlatformKind> = sectionKinds): Promise<void> {
+  const inside = android;
+  if (inside === undefined) return Promise.resolve();
+  const installs = [...kinds].map((kind) => {
+    let install = sectionInstalls.get(kind);
+    if (!install) {
+      install = platformModules[kind].installReal(inside).catch((error: unknown) => {
+        sectionInstalls.delete(kind);
+        throw error;
+      });
+      sectionInstalls.set(kind, install);
+    }
+    return install;
   });
-  return sectionInstall;
+  return Promise.all(installs).then(() => {});
 }

@@ -26,6 +26,7 @@ import { tagReaderModule } from './tagReader/module';
 import { urlLauncherModule } from './urlLauncher/module';
 import { videoPlayerModule } from './videoPlayer/module';
 import { wallpaperModule } from './wallpaper/module';
+import { sectionKindNames } from './sectionKinds';
 import { webViewModule } from './webview/module';
 
 /**
@@ -68,23 +69,5 @@ export const platformModules = {
 
 export type PlatformKind = keyof typeof platformModules;
 
-/**
- * The kinds that only the sections call. Start-up neither fetches nor runs
- * their code: they are installed together when the first section page loads.
- */
-export const sectionKinds: ReadonlySet<PlatformKind> = new Set<PlatformKind>([
-  'webView',
-  'cloudStorage',
-  'downloadCache',
-  'files',
-  'share',
-  'audioService',
-  'assets',
-  'tagReader',
-  'ringtoneSetter',
-  'videoPlayer',
-  'pdfRenderer',
-  'pictures',
-  'imageCrop',
-  'wallpaper',
-]);
+/** The kinds that only the sections call (sectionKinds.ts). */
+export const sectionKinds: ReadonlySet<PlatformKind> = new Set<PlatformKind>(sectionKindNames satisfies readonly PlatformKind[]);

@@ -4,6 +4,7 @@ import { dashboardConfig, listedActivity, testSettings } from '../../core/config
 import { ThemeScope } from '../../core/theme/ThemeScope';
 import { ThemeData } from '../../core/theme/themeData';
 import { BorderSide, EdgeInsets, RoundedRectangleBorder } from '../../core/theme/shapes';
+import { fakePlatform } from '../../platform/testing';
 import { NativeAdManager } from '../../services/ads/nativeAds';
 import { DashboardGrid, keyOfItems } from './DashboardGrid';
 import { carouselRowHeight } from './geometry';
@@ -96,6 +97,15 @@ describe('DashboardGrid', () => {
     unmount();
     render(<Grid items={items} />);
     expect(shownTitles()).toEqual(['Quick Learn', 'fail ad', 'Video']);
+  });
+
+  it('lays out no ad card where the platform can fill no native ad', () => {
+    fakePlatform().ads.nativeAdsFill = false;
+    const slotFor = failingSlots();
+    render(<Grid items={[title('Quick Learn'), adCard(), title('Video')]} />);
+    expect(shownTitles()).toEqual(['Quick Learn', 'Video']);
+    expect(document.querySelector('[data-native-ad-card]')).toBeNull();
+    expect(slotFor).toEqual([]);
   });
 
   it('keeps an empty ad card when there is no slot', () => {

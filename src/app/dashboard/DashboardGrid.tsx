@@ -1,5 +1,6 @@
 import { memo, useCallback, useState } from 'react';
-import type { DashboardItem, TileSpan } from '../../core/config/dashboardItems';
+import { NativeAdCard, type DashboardItem, type TileSpan } from '../../core/config/dashboardItems';
+import { NativeAdManager } from '../../services/ads/nativeAds';
 import { DashboardItemRemovalContext, withoutItem } from './DashboardItemRemoval';
 import { DashboardItemView, gridCellStyle } from './DashboardItemView';
 import { useIsPreparedRoute } from '../../platform/navigator';
@@ -28,7 +29,10 @@ function gridState(items: readonly DashboardItem[]): GridState {
  * given (the configuration's cache) is left whole for later dashboards.
  */
 export const DashboardGrid = memo(function DashboardGrid({ items, columns }: { items: readonly DashboardItem[]; columns: number }) {
-  const [state, setState] = useState(() => gridState([...items]));
+  // Where no native ad can fill, its card is never laid out: known before the first frame.
+  const [state, setState] = useState(() =>
+    gridState(NativeAdManager.instance.cardsCanFill() ? [...items] : items.filter((item) => !(item instanceof NativeAdCard))),
+  );
   const remove = useCallback((item: DashboardItem) => {
     setState((current) => {
       const next = withoutItem(current.items, item);

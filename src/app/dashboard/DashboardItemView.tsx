@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { scheduleAfterNextFrame } from '../shared/afterFrame';
 import { useAppSettings } from '../../core/config/appSettingsContext';
 import { useLatest } from '../../core/state/useLatest';
@@ -103,19 +103,40 @@ function useShownForAFrame(): boolean {
 function NativeAdCardView({ item }: { item: NativeAdCard }) {
   // A dashboard built ahead of its push requests no ad until it is shown: the card waits empty.
   const shown = useShownForAFrame();
+  const card = useRef<HTMLDivElement>(null);
+  const remove = useDashboardItemRemoval();
+  const latest = useLatest(remove);
+  const watching = useRef<IntersectionObserver | undefined>(undefined);
+  useEffect(() => () => watching.current?.disconnect(), []);
+  // A failed card on screen keeps its place, its error mark shown, until it is out of sight:
+  // leaving there would move everything below it.
+  const leave = useCallback(() => {
+    const element = card.current;
+    if (!element || typeof IntersectionObserver === 'undefined') {
+      latest.current?.(item);
+      return;
+    }
+    watching.current?.disconnect();
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) return;
+      observer.disconnect();
+      latest.current?.(item);
+    });
+    watching.current = observer;
+    observer.observe(element);
+  }, [item, latest]);
   return (
-    <div style={{ padding: item.margin.toCss(), boxSizing: 'border-box', width: '100%', height: '100%' }} data-native-ad-card>
+    <div ref={card} style={{ padding: item.margin.toCss(), boxSizing: 'border-box', width: '100%', height: '100%' }} data-native-ad-card>
       <CardFrame color={item.backgroundColor} shape={item.shape}>
-        {shown && <NativeAdCardSlot item={item} />}
+        {shown && <NativeAdCardSlot item={item} onFailed={leave} />}
       </CardFrame>
     </div>
   );
 }
 
-function NativeAdCardSlot({ item }: { item: NativeAdCard }) {
-  const remove = useDashboardItemRemoval();
-  const latest = useLatest(remove);
-  const [slot] = useState(() => NativeAdManager.instance.slotFor(item.config, () => latest.current?.(item)));
+function NativeAdCardSlot({ item, onFailed }: { item: NativeAdCard; onFailed: () => void }) {
+  const latest = useLatest(onFailed);
+  const [slot] = useState(() => NativeAdManager.instance.slotFor(item.config, () => latest.current()));
   return slot;
 }
 
@@ -128,11 +149,15 @@ function ImageTileView({ item, eager }: { item: ImageTile; eager: boolean }) {
   const onSurface = theme.colorScheme.onSurface;
   const titleStyle: TextStyle | undefined = item.titleStyle ?? withColor(theme.textTheme.headline6, onSurface);
   const subtitleStyle: TextStyle | undefined = item.subtitleStyle ?? withColor(theme.textTheme.subtitle2, onSurface);
+  const { activities } = useAppSettings();
   const onTap = item instanceof ActivityTile ? () => openActivity(navigator, item.config) : item.onTap && (() => item.onTap?.(navigator));
+  // The finger is down: the page's code starts on its way before the tap has ended.
+  const onPointerDown =
+    item instanceof ActivityTile ? () => void activities.find((entry) => entry.config.routeName === item.config.routeName)?.preloadPage() : undefined;
   return (
     <div style={{ padding: item.margin.toCss(), boxSizing: 'border-box', width: '100%', height: '100%' }} data-tile={item.title}>
       <CardFrame color={item.cardColour} shape={item.shape}>
-        <button type="button" className="dashboard-tile-ink" onClick={onTap} aria-label={item.title}>
+        <button type="button" className="dashboard-tile-ink" onClick={onTap} onPointerDown={onPointerDown} aria-label={item.title}>
           <img
             src={assetUrl(item.picture)}
             alt=""

@@ -1,7 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
 import type {
   AboutActivityConfig,
-  ActivityConfig,
   AudioPlayerActivityConfig,
   DashboardActivityConfig,
   HtmlArchiveActivityConfig,
@@ -9,68 +7,50 @@ import type {
   PhotoGalleryActivityConfig,
   YoutubeActivityConfig,
 } from '../../core/config/activityConfig';
-import type { ActivityPage } from '../config/entries';
-import { installSectionPlatform } from '../../platform/install';
+import { pdfRenderer } from '../../platform/pdfRenderer';
+import { lazyPage } from './lazyPage';
+import { pageKinds, type PageKey } from './pageKinds';
 
-// Each section's page is its own chunk, fetched when its route is first shown
-// or when something expects to show it soon (`preload`).
-function lazyPage<C extends ActivityConfig>(load: () => Promise<{ default: ComponentType<{ config: C }> }>, name: string): ActivityPage<C> {
-  const Loaded = lazy(load);
-  // Once loaded, the page renders at once instead of suspending for a turn.
-  let ready: ComponentType<{ config: C }> | undefined;
-  const Page = ({ config }: { config: C }) => {
-    const Ready = ready;
-    if (Ready) return <Ready config={config} />;
-    return (
-      <Suspense fallback={<div style={{ position: 'absolute', inset: 0 }} />}>
-        <Loaded config={config} />
-      </Suspense>
-    );
-  };
-  Page.displayName = name;
-  Page.preload = () =>
-    load().then((module) => {
-      ready = module.default;
-    });
-  return Page;
-}
+// Each page's code is its own set of files, fetched when its route is first shown or when
+// something expects to show it soon (`preload`): all of the set at once, with the platform
+// kinds the page calls. Keyed by the page's module under src.
+const section = (page: PageKey) => ({ code: page, kinds: pageKinds[page] });
 
-/** A section's page comes with the platform services that only sections call, fetched side by side. */
-function withSectionPlatform<M>(load: () => Promise<M>): () => Promise<M> {
-  return () => Promise.all([load(), installSectionPlatform()]).then(([module]) => module);
-}
+export const dashboardPage = lazyPage<DashboardActivityConfig>('DashboardPage', () => import('../dashboard/DashboardPage').then((module) => module.DashboardPage), {
+  code: 'app/dashboard/DashboardPage',
+});
 
-export const dashboardPage = lazyPage<DashboardActivityConfig>(
-  () => import('../dashboard/DashboardPage').then((module) => ({ default: module.DashboardPage })),
-  'DashboardPage',
-);
-
-export const aboutPage = lazyPage<AboutActivityConfig>(
-  () => import('../about/AboutPage').then((module) => ({ default: module.AboutPage })),
-  'AboutPage',
-);
+export const aboutPage = lazyPage<AboutActivityConfig>('AboutPage', () => import('../about/AboutPage').then((module) => module.AboutPage), {
+  code: 'app/about/AboutPage',
+});
 
 export const htmlArchivePage = lazyPage<HtmlArchiveActivityConfig>(
-  withSectionPlatform(() => import('../../sections/documents/html/HtmlArchivePage').then((module) => ({ default: module.HtmlArchivePage }))),
   'HtmlArchivePage',
+  () => import('../../sections/documents/html/HtmlArchivePage').then((module) => module.HtmlArchivePage),
+  section('sections/documents/html/HtmlArchivePage'),
 );
 
 export const galleryGridPage = lazyPage<PhotoGalleryActivityConfig>(
-  withSectionPlatform(() => import('../../sections/documents/gallery/GalleryGridPage').then((module) => ({ default: module.GalleryGridPage }))),
   'GalleryGridPage',
+  () => import('../../sections/documents/gallery/GalleryGridPage').then((module) => module.GalleryGridPage),
+  section('sections/documents/gallery/GalleryGridPage'),
 );
 
 export const pdfListPage = lazyPage<PdfReaderActivityConfig>(
-  withSectionPlatform(() => import('../../sections/documents/pdf/PdfListPage').then((module) => ({ default: module.PdfListPage }))),
   'PdfListPage',
+  () => import('../../sections/documents/pdf/PdfListPage').then((module) => module.PdfListPage),
+  // The renderer's workers start while the page's own code arrives: they take longest to be ready.
+  { ...section('sections/documents/pdf/PdfListPage'), warm: { kind: 'pdfRenderer', start: () => pdfRenderer().warmUp() } },
 );
 
 export const audioSectionPage = lazyPage<AudioPlayerActivityConfig>(
-  withSectionPlatform(() => import('../../sections/media/audio/page/AudioSectionPage').then((module) => ({ default: module.AudioSectionPage }))),
   'AudioSectionPage',
+  () => import('../../sections/media/audio/page/AudioSectionPage').then((module) => module.AudioSectionPage),
+  section('sections/media/audio/page/AudioSectionPage'),
 );
 
 export const videoPlaylistPage = lazyPage<YoutubeActivityConfig>(
-  withSectionPlatform(() => import('../../sections/media/video/VideoPlaylistPage').then((module) => ({ default: module.VideoPlaylistPage }))),
   'VideoPlaylistPage',
+  () => import('../../sections/media/video/VideoPlaylistPage').then((module) => module.VideoPlaylistPage),
+  section('sections/media/video/VideoPlaylistPage'),
 );

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useNavigator } from '../../platform/navigator';
 import { bundledFontFaces, waitForFont } from '../../platform/fonts';
 import { systemBars } from '../../platform/systemBars';
@@ -14,10 +13,10 @@ import { randomIntInRange } from '../../core/checks';
 import { argbToCss } from '../../core/theme/colors';
 import { toMuiTheme } from '../../core/theme/muiTheme';
 import { splashIndicatorAlignment } from './splashIndicatorAlignment';
+import { SplashRing } from './SplashRing';
 import { SplashTimer } from './splashTimer';
 
 // MUI draws the ring in a 44-unit box: this thickness gives a 4 px stroke at the ring's size.
-const ringThickness = (strokePx: number, sizePx: number) => (strokePx * 44) / sizePx;
 
 function useScreenSize(): { width: number; height: number } {
   const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
@@ -96,12 +95,7 @@ export function SplashScreen({ settings, dashboardConfig }: { settings: SplashSe
           top: `calc((100% - ${size}px) * ${(alignment.y + 1) / 2})`,
         }}
       >
-        <CircularProgress
-          size={size}
-          thickness={ringThickness(4, size)}
-          aria-label="Loading"
-          sx={{ color: argbToCss(settings.progressColour), display: 'block' }}
-        />
+        <SplashRing size={size} strokeWidth={4} color={argbToCss(settings.progressColour)} />
       </div>
       {settings.logoPicture !== undefined && (
         <img

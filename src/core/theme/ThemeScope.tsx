@@ -1,4 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
+// The system's provider, as MUI's own does for a theme without CSS variables (all of ours): MUI's
+// would bring its CSS-variables provider into the first load.
+import { ThemeProvider } from '@mui/system';
 import { createContext, useContext, type ReactNode } from 'react';
 import { toMuiTheme } from './muiTheme';
 import { ThemeData } from './themeData';

@@ -1,4 +1,6 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+// MUI's theme maker less its CSS-variables half, which no theme here uses: a smaller first load.
+import createTheme from '@mui/material/styles/createThemeNoVars';
 import type { CSSProperties } from 'react';
 import { argbToCss, onPrimarySurfaceColor } from './colors';
 import { fontFamilyToCss, textStyleToCss, type TextStyle, type TextThemeSlot } from './textStyles';

@@ -131,6 +131,8 @@ export function createCapacitorAds(): AdsPlatform {
       return new CapacitorInterstitial();
     },
     BannerView: CapacitorBannerView,
+    // No native ad view exists for the web view.
+    canFillNativeAd: () => false,
     createNativeController: () => new UnavailableNativeController(),
     NativeView: () => null,
   };

@@ -125,6 +125,13 @@ export class FakeAds implements AdsPlatform {
 
   readonly BannerView = fakeBannerView(this);
 
+  /** Whether native ads can fill: tests set it. */
+  nativeAdsFill = true;
+
+  canFillNativeAd(): boolean {
+    return this.nativeAdsFill;
+  }
+
   createNativeController(): NativeAdController {
     const controller = new FakeNativeController();
     this.nativeControllers.push(controller);

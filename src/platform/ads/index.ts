@@ -70,6 +70,11 @@ export interface AdsPlatform {
   loadInterstitial(adUnitId: string, request: AdRequest): Promise<LoadedInterstitial>;
   /** Creates and loads one banner while mounted; releases it on unmount. */
   BannerView: ComponentType<BannerViewProps>;
+  /**
+   * Whether a native ad can fill here at all, known before the first frame: where
+   * it cannot (no native ad view on the platform), no card is laid out for one.
+   */
+  canFillNativeAd(): boolean;
   createNativeController(): NativeAdController;
   NativeView: ComponentType<NativeViewProps>;
 }

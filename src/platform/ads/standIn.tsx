@@ -245,6 +245,11 @@ export function createStandInAds(): AdsPlatform {
       });
     },
     BannerView: WebBannerView,
+    // It fills unless its script makes every native load fail.
+    canFillNativeAd: () => {
+      const current = script();
+      return (current.nativeLoads ?? []).includes('fill') || (current.defaultLoad ?? (import.meta.env.DEV ? 'fill' : 'fail')) === 'fill';
+    },
     createNativeController: () => new WebNativeController(),
     NativeView: WebNativeView,
   };

@@ -7,6 +7,7 @@ export function createWebAds(): AdsPlatform {
     initialize: async () => undefined,
     loadInterstitial: () => Promise.reject(new Error('No ad network in a browser.')),
     BannerView: ({ width, height }: BannerViewProps) => <div style={{ width, height }} />,
+    canFillNativeAd: () => false,
     createNativeController(): NativeAdController {
       const states = new BehaviorSubject<AdLoadState>(AdLoadState.loading);
       return {

@@ -1,4 +1,5 @@
-import { createCacheStorageAudioCache } from './audioCache';
+// @vitest-environment node
+import { createCacheStorageAudioCache, downloadStallMs, TrackDownloadError } from './audioCache';
 
 /** A Cache API store in memory, enough for the track cache. */
 function memoryCaches() {
@@ -14,20 +15,62 @@ function memoryCaches() {
 
 const track = 'https://tracks.test/one.mp3';
 
-async function filled(answer: Response) {
+function withStore(answer: () => Response) {
   const { entries, storage } = memoryCaches();
   vi.stubGlobal('caches', storage);
-  vi.stubGlobal('fetch', vi.fn(async () => answer));
-  const cache = createCacheStorageAudioCache();
-  cache.fill(track);
-  await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  return { cache, entries };
+  vi.stubGlobal('fetch', vi.fn(async () => answer()));
+  return { cache: createCacheStorageAudioCache(), entries };
 }
 
 afterEach(() => vi.unstubAllGlobals());
 
 describe('the track cache', () => {
+  it('downloads a track whole and past the browser\'s own cache, and plays and keeps that one download', async () => {
+    const { cache, entries } = withStore(() => new Response('ID3 frames', { status: 200, headers: { 'content-type': 'audio/mpeg' } }));
+    const played = await cache.download(track);
+    expect(await played.text()).toBe('ID3 frames');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledWith(track, expect.objectContaining({ cache: 'no-store' }));
+    expect(await (await cache.lookup(track))?.text()).toBe('ID3 frames');
+    expect(entries.has(track)).toBe(true);
+  });
+
+  it.each([
+    ['stops sending', undefined],
+    ['is no longer wanted', 'abort'],
+  ])('keeps nothing of a download whose server %s', async (_case, abort) => {
+    vi.useFakeTimers();
+    try {
+      // The head of the answer, then nothing more.
+      const hanging = () => new Response(new ReadableStream({ start: (controller) => controller.enqueue(new TextEncoder().encode('ID3')) }), { status: 200 });
+      vi.stubGlobal('fetch', vi.fn(async (_uri: string, init: RequestInit) => {
+        const reader = hanging().body!.getReader();
+        // As a fetch does: its signal's abort fails the reading of the body.
+        const aborted = new Promise<never>((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError'))));
+        aborted.catch(() => undefined);
+        const body = new ReadableStream({
+          async pull(controller) {
+            const read = await Promise.race([reader.read(), aborted]);
+            if (read.done) controller.close();
+            else controller.enqueue(read.value);
+          },
+        });
+        return new Response(body, { status: 200, headers: { 'content-type': 'audio/mpeg' } });
+      }));
+      const { entries, storage } = memoryCaches();
+      vi.stubGlobal('caches', storage);
+      const controller = new AbortController();
+      const download = createCacheStorageAudioCache().download(track, controller.signal);
+      const failed = expect(download).rejects.toThrow();
+      if (abort) controller.abort();
+      else await vi.advanceTimersByTimeAsync(downloadStallMs + 1);
+      await failed;
+      expect(entries.has(track)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['a track', 200, 'audio/mpeg', true],
     ['bytes of no stated kind', 200, 'application/octet-stream', true],
@@ -35,16 +78,22 @@ describe('the track cache', () => {
     ["a server's page", 200, 'text/html; charset=utf-8', false],
     ["a service's message", 200, 'application/json; charset=utf-8', false],
     ['a problem report', 200, 'application/problem+json', false],
-  ])('stores %s (%i, %s): %s', async (_what, status, type, stored) => {
-    const { entries } = await filled(new Response(status === 206 ? 'ID3' : 'ID3 frames', { status, headers: { 'content-type': type } }));
-    expect(entries.has(track)).toBe(stored);
+    ['a refusal', 403, 'text/plain', false],
+  ])('keeps and plays %s (%i, %s): %s', async (_what, status, type, track_) => {
+    const { cache, entries } = withStore(() => new Response(status === 206 ? 'ID3' : 'ID3 frames', { status, headers: { 'content-type': type } }));
+    const download = cache.download(track);
+    if (track_) await expect(download).resolves.toHaveProperty('size', 10);
+    else await expect(download).rejects.toBeInstanceOf(TrackDownloadError);
+    expect(entries.has(track)).toBe(track_);
   });
 
-  it('forgets a stored track, which then plays from the network', async () => {
-    const { cache, entries } = await filled(new Response('ID3 frames', { status: 200, headers: { 'content-type': 'audio/mpeg' } }));
-    expect(await cache.lookup(track)).toBeDefined();
+  it('forgets a stored track, which then is downloaded again', async () => {
+    const { cache, entries } = withStore(() => new Response('ID3 frames', { status: 200, headers: { 'content-type': 'audio/mpeg' } }));
+    await cache.download(track);
     await cache.remove(track);
     expect(entries.has(track)).toBe(false);
     expect(await cache.lookup(track)).toBeUndefined();
+    await cache.download(track);
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

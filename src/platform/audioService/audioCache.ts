@@ -2,11 +2,27 @@
 export interface AudioCache {
   /** The stored file of `uri`, or undefined. */
   lookup(uri: string): Promise<Blob | undefined>;
-  /** Downloads `uri` once and stores it; failures are dropped (the track plays from the network). */
-  fill(uri: string): void;
+  /**
+   * Downloads `uri` once, whole, stores it and answers the file, which the
+   * player then plays: one download both plays and fills the cache. Fails with
+   * `TrackDownloadError` when the answer is no track (a part, a page, a
+   * refusal), otherwise when it cannot be had, stalls, or `signal` aborts it.
+   */
+  download(uri: string, signal?: AbortSignal): Promise<Blob>;
   /** Forgets the stored file of `uri` (one that would not play). */
   remove(uri: string): Promise<void>;
 }
+
+/** A download that gave no track. */
+export class TrackDownloadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TrackDownloadError';
+  }
+}
+
+/** How long a download may go without a byte before it counts as failed: a server that hangs frees the player. */
+export const downloadStallMs = 20_000;
 
 // Answers that are a document, not a track: a server's error page or message sent with 200.
 const documentType = /^\s*(text\/|application\/([\w.+-]*\+)?(json|xml|xhtml|javascript))/i;
@@ -14,10 +30,55 @@ const documentType = /^\s*(text\/|application\/([\w.+-]*\+)?(json|xml|xhtml|java
 /**
  * A named store of the Cache API. It keeps the last `maxEntries` tracks that
  * were stored, oldest out first, so that what was listened to plays offline.
+ * Without the Cache API (an insecure page) a download is played, not kept.
  */
 export function createCacheStorageAudioCache(name = 'audioPlayerTracks', maxEntries = 200): AudioCache {
-  const filling = new Set<string>();
   const open = (): Promise<Cache> | undefined => (typeof caches === 'undefined' ? undefined : caches.open(name));
+
+  /** The answer's bytes, read until the end; aborted when none come for `downloadStallMs`. */
+  async function readWhole(uri: string, signal: AbortSignal | undefined): Promise<{ response: Response; blob: Blob }> {
+    const stalled = new AbortController();
+    let timer = setTimeout(() => stalled.abort(), downloadStallMs);
+    const onAbort = () => stalled.abort();
+    signal?.addEventListener('abort', onAbort, { once: true });
+    try {
+      // Past the browser's own cache: a part of the track that it keeps from an earlier play is no track.
+      const response = await fetch(uri, { cache: 'no-store', signal: stalled.signal });
+      // Only a whole answer: a partial one would play a cut-off track, offline for good.
+      if (response.status !== 200) throw new TrackDownloadError(`The track answered ${response.status}.`);
+      // Stored, a page in a track's place would be played instead of the track for good.
+      if (documentType.test(response.headers.get('content-type') ?? '')) throw new TrackDownloadError('The track answered a document.');
+      const parts: BlobPart[] = [];
+      const reader = response.body?.getReader();
+      for (;;) {
+        const read = await reader?.read();
+        if (!read || read.done) break;
+        parts.push(read.value);
+        clearTimeout(timer);
+        timer = setTimeout(() => stalled.abort(), downloadStallMs);
+      }
+      return { response, blob: new Blob(parts, { type: response.headers.get('content-type') ?? '' }) };
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+    }
+  }
+
+  async function fetchWhole(uri: string, signal: AbortSignal | undefined): Promise<Blob> {
+    const { response, blob } = await readWhole(uri, signal);
+    const cache = await open()?.catch(() => undefined);
+    if (cache) {
+      try {
+        await cache.put(uri, new Response(blob, { status: 200, headers: response.headers }));
+        const keys = await cache.keys();
+        for (const key of keys.slice(0, Math.max(0, keys.length - maxEntries))) await cache.delete(key);
+      } catch {
+        // A full store keeps nothing more: the track plays all the same.
+      }
+    }
+    return blob;
+  }
+
   return {
     async lookup(uri) {
       try {
@@ -27,24 +88,7 @@ export function createCacheStorageAudioCache(name = 'audioPlayerTracks', maxEntr
         return undefined;
       }
     },
-    fill(uri) {
-      if (filling.has(uri)) return;
-      filling.add(uri);
-      void (async () => {
-        const cache = await open();
-        if (!cache || (await cache.match(uri))) return;
-        const response = await fetch(uri);
-        // Only a whole answer: a partial one would play a cut-off track offline.
-        if (response.status !== 200) return;
-        // Stored, a page in a track's place would be played instead of the track for good.
-        if (documentType.test(response.headers.get('content-type') ?? '')) return;
-        await cache.put(uri, response);
-        const keys = await cache.keys();
-        for (const key of keys.slice(0, Math.max(0, keys.length - maxEntries))) await cache.delete(key);
-      })()
-        .catch(() => undefined)
-        .finally(() => filling.delete(uri));
-    },
+    download: fetchWhole,
     async remove(uri) {
       try {
         await (await open())?.delete(uri);
@@ -58,6 +102,6 @@ export function createCacheStorageAudioCache(name = 'audioPlayerTracks', maxEntr
 /** No cache: every track plays from its address. */
 export const noAudioCache: AudioCache = {
   lookup: async () => undefined,
-  fill: () => undefined,
+  download: () => Promise.reject(new TrackDownloadError('No track cache.')),
   remove: async () => undefined,
 };

@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject, distinctUntilChanged } from 'rxjs';
-import type { AudioCache } from './audioCache';
+import { TrackDownloadError, type AudioCache } from './audioCache';
 import {
   PlayerPlatformError,
   type AudioPlayer,
@@ -13,6 +13,8 @@ import {
 const assetPrefix = 'asset:///';
 const haveMetadata = 1;
 const haveFutureData = 3;
+
+const mediaErrorCode = { notSupported: 4 } as const;
 
 const mediaErrorTexts: Record<number, string> = {
   1: 'The track was aborted.',
@@ -41,6 +43,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private loaded: AudioSource | undefined;
   private objectUrl: string | undefined;
   private generation = 0;
+  /** The load whose failure was told, so that it is told once. */
+  private failedGeneration = -1;
+  /** Stops the download of the load under way, which a newer load or a stop makes needless. */
+  private download: AbortController | undefined;
   private pendingSeek: number | undefined;
   private playingFlag = false;
   /** The address whose stored copy is loaded, when the cache gave it. */
@@ -230,7 +236,12 @@ export class HtmlAudioPlayer implements AudioPlayer {
       await this.element.play();
     } catch (error) {
       // A new load interrupts a pending play, and a track that cannot play reports through its error event.
-      if (error instanceof DOMException && (error.name === 'AbortError' || error.name === 'NotSupportedError')) return;
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      if (error instanceof DOMException && error.name === 'NotSupportedError') {
+        // Where no error event tells of it (a source the page's policy refused, on some web views), this does.
+        if (this.element.networkState === HTMLMediaElement.NETWORK_NO_SOURCE) this.failLoaded(mediaErrorCode.notSupported, error.message);
+        return;
+      }
       this.playingFlag = false;
       this.emitEvent();
       throw error;
@@ -242,6 +253,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const source = this.playlist?.children[index];
     if (!source) return;
     const generation = ++this.generation;
+    this.download?.abort();
     this.loaded = source;
     this.playingStored = undefined;
     this.setIndex(index);
@@ -251,14 +263,13 @@ export class HtmlAudioPlayer implements AudioPlayer {
     try {
       address = playableAddress(source.uri, this.base);
       if (source.cached) {
-        const stored = await this.cache.lookup(address);
+        // One download, whole, both plays the track and keeps it for later (offline) plays.
+        const stored = (await this.cache.lookup(address)) ?? (await this.downloaded(address));
         if (generation !== this.generation || this.disposed) return;
         if (stored) {
           this.setObjectUrl(URL.createObjectURL(stored));
           this.playingStored = address;
           address = this.objectUrl as string;
-        } else {
-          this.cache.fill(address);
         }
       }
     } catch (error) {
@@ -272,8 +283,25 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.element.load();
   }
 
+  /**
+   * The track downloaded into the cache; undefined when it could not be fetched
+   * (no connection, or a server that lets only a player have it), so that the
+   * element tries its address itself. An answer that is no track fails the load.
+   */
+  private async downloaded(address: string): Promise<Blob | undefined> {
+    this.download?.abort();
+    const download = (this.download = new AbortController());
+    try {
+      return await this.cache.download(address, download.signal);
+    } catch (error) {
+      if (error instanceof TrackDownloadError) throw new PlayerPlatformError(mediaErrorCode.notSupported, error.message, { index: this.index$.value, uri: this.loaded?.uri });
+      return undefined;
+    }
+  }
+
   private unload(): void {
     this.generation++;
+    this.download?.abort();
     this.loaded = undefined;
     this.pendingSeek = undefined;
     this.element.removeAttribute('src');
@@ -313,14 +341,21 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   private onElementError(): void {
     const error = this.element.error;
+    if (!error) return;
+    this.failLoaded(error.code, error.message);
+  }
+
+  /** The loaded track failed: told once per load. */
+  private failLoaded(code: number, message: string): void {
     // Taking the source away (stop, dispose) is not a track failure.
-    if (!error || !this.loaded || !this.element.getAttribute('src')) return;
+    if (!this.loaded || !this.element.getAttribute('src') || this.failedGeneration === this.generation) return;
+    this.failedGeneration = this.generation;
     const index = this.index$.value;
     // A stored copy that does not play is dropped, so the next load fetches the track again.
     if (this.playingStored !== undefined) void this.cache.remove(this.playingStored);
     this.setState('idle');
     this.errors$.next(
-      new PlayerPlatformError(error.code, error.message || mediaErrorTexts[error.code] || 'The track could not be played.', {
+      new PlayerPlatformError(code, message || mediaErrorTexts[code] || 'The track could not be played.', {
         index,
         uri: this.loaded.uri,
       }),

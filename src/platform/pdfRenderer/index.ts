@@ -37,6 +37,15 @@ export interface PdfPageViewProps {
   onStatus?(status: PdfPageStatus): void;
 }
 
+export interface PdfOpenOptions {
+  /**
+   * The document is shown once it is open (the only one of its list): it is
+   * opened ready to draw, and its first page view draws it as it is instead
+   * of reading and parsing a copy of its own.
+   */
+  shown?: boolean;
+}
+
 /**
  * The pdf renderer. Documents open in a worker with script evaluation and
  * forms off; pages are drawn at the device pixel ratio, off the main thread
@@ -44,7 +53,7 @@ export interface PdfPageViewProps {
  */
 export interface PdfRendererPlatform {
   /** Opens a shipped document (read through the assets kind). Fails with `PdfOpenError`, or with the read's failure. */
-  openAsset(assetPath: string): Promise<PdfDocument>;
+  openAsset(assetPath: string, options?: PdfOpenOptions): Promise<PdfDocument>;
   /**
    * Opens a document from the bytes that `read` answers. The renderer takes
    * the bytes it is given, so `read` may be called again when a page view

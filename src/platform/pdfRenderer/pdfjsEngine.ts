@@ -3,7 +3,7 @@ import modernWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import modernRendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
 import legacyWorkerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import legacyRendererUrl from 'pdfjs-dist/legacy/build/pdf.renderer.min.mjs?url';
-import { PdfOpenError } from './index';
+import { PdfOpenError, type PdfOpenOptions } from './index';
 import type { PdfPageRenderer, RenderablePdfDocument, RenderedPage } from './renderable';
 
 type PdfJs = typeof import('pdfjs-dist');
@@ -189,20 +189,42 @@ export class PdfEngine {
     }
   }
 
-  async open(read: () => Promise<Uint8Array>, label: string): Promise<RenderablePdfDocument> {
+  async open(read: () => Promise<Uint8Array>, label: string, options: PdfOpenOptions = {}): Promise<RenderablePdfDocument> {
     this.warmUp();
     const data = await read();
+    if (options.shown) {
+      // Opened ready to draw, in a renderer worker of its own where one can be had: its page view draws it as it is.
+      const port = this.takePort();
+      try {
+        const { proxy, parser } = await this.openProxy(data, label, port !== undefined);
+        return new PdfJsDocument(this, proxy, parser, read, label, { port });
+      } catch (error) {
+        if (port) this.ports.give(port);
+        throw error;
+      }
+    }
     // Documents of a list are only parsed; a page view opens its own copy that draws in a renderer worker.
     const { proxy, parser } = await this.openProxy(data, label, false);
     return new PdfJsDocument(this, proxy, parser, read, label);
   }
 
-  /** A copy of the document for a page view, drawing in a renderer worker when one can be had. */
-  async openForView(read: () => Promise<Uint8Array>, label: string): Promise<{ proxy: PDFDocumentProxy; close: () => Promise<void> }> {
-    const data = await read();
+  /** A renderer worker for the next document opened, made the one the engine hands it. */
+  private takePort(): Worker | undefined {
     const port = this.ports.acquire();
     // The engine takes the first unused port of the list when the document opens.
     this.lib.GlobalWorkerOptions.rendererPorts = port ? [port] : [];
+    return port;
+  }
+
+  /** Takes back the renderer worker of a document that drew with its own. */
+  givePort(port: Worker): void {
+    this.ports.give(port);
+  }
+
+  /** A copy of the document for a page view, drawing in a renderer worker when one can be had. */
+  async openForView(read: () => Promise<Uint8Array>, label: string): Promise<{ proxy: PDFDocumentProxy; close: () => Promise<void> }> {
+    const data = await read();
+    const port = this.takePort();
     let opened: { proxy: PDFDocumentProxy; parser: ParseWorker };
     try {
       opened = await this.openProxy(data, label, port !== undefined);
@@ -234,6 +256,8 @@ export function drawingRatio(cssWidth: number, cssHeight: number, pixelRatio: nu
 class PdfJsDocument implements RenderablePdfDocument {
   private holders = 1;
   private destroyed = false;
+  /** Whether a page view draws with this document's own proxy (one opened ready to draw) now. */
+  private ownProxyInView = false;
 
   constructor(
     private readonly engine: PdfEngine,
@@ -241,6 +265,8 @@ class PdfJsDocument implements RenderablePdfDocument {
     private readonly parser: ParseWorker,
     private readonly read: () => Promise<Uint8Array>,
     readonly label: string,
+    /** Set for a document opened ready to draw; `port`, its renderer worker, when it has one. */
+    private readonly drawable?: { port: Worker | undefined },
   ) {}
 
   get pageCount(): number {
@@ -261,14 +287,24 @@ class PdfJsDocument implements RenderablePdfDocument {
     this.holders -= 1;
     if (this.holders > 0) return;
     this.destroyed = true;
+    const port = this.drawable?.port;
     void this.proxy.loadingTask
       .destroy()
       .catch(() => undefined)
-      .finally(() => this.parser.let());
+      .finally(() => {
+        this.parser.let();
+        if (port) this.engine.givePort(port);
+      });
   }
 
   openView(): PdfPageRenderer {
     this.retain();
+    if (this.drawable && !this.ownProxyInView) {
+      // Drawn as it is: nothing read or parsed again.
+      this.ownProxyInView = true;
+      const own = { proxy: this.proxy, close: async () => void (this.ownProxyInView = false) };
+      return new PdfJsView(this.engine, this, this.proxy, this.read, own);
+    }
     return new PdfJsView(this.engine, this, this.proxy, this.read);
   }
 }
@@ -283,9 +319,12 @@ class PdfJsView implements PdfPageRenderer {
     private readonly document: PdfJsDocument,
     listProxy: PDFDocumentProxy,
     read: () => Promise<Uint8Array>,
+    own?: { proxy: PDFDocumentProxy; close: () => Promise<void> },
   ) {
     // When no copy can be opened the list's document draws on the main thread, in pieces between frames.
-    this.opened = engine.openForView(read, document.label).catch(() => ({ proxy: listProxy, close: async () => undefined }));
+    this.opened = own
+      ? Promise.resolve(own)
+      : engine.openForView(read, document.label).catch(() => ({ proxy: listProxy, close: async () => undefined }));
   }
 
   async render(pageNumber: number, cssWidth: number, pixelRatio: number, signal: AbortSignal): Promise<RenderedPage> {

@@ -19,7 +19,7 @@ export function createWebPdfRenderer(): PdfRendererPlatform {
         throw new SocketError(`The pdf renderer could not be loaded: ${String(error)}`);
       }));
   return {
-    openAsset: async (assetPath) => (await engine()).open(() => assets().readAsset(assetPath), assetPath),
+    openAsset: async (assetPath, options) => (await engine()).open(() => assets().readAsset(assetPath), assetPath, options),
     openData: async (read, label) => (await engine()).open(read, label),
     warmUp: () => {
       // A failure here is met again, and reported, by the first document.

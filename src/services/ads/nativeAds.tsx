@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { ads, adsSlot } from '../../platform/ads';
 import type { DashboardActivityConfig } from '../../core/config/activityConfig';
 import type { NativeAdUnit } from '../../core/config/adUnits';
 import { onReset } from '../../core/singletons';
@@ -46,6 +47,14 @@ export class NativeAdManager {
   }
 
   units: NativeAdUnit[] = [];
+
+  /**
+   * Whether a native ad card is laid out at all: not where the platform can fill
+   * no native ad (it would only fail and leave, moving what is below it).
+   */
+  cardsCanFill(): boolean {
+    return !adsSlot.isInstalled() || ads().canFillNativeAd();
+  }
 
   /** The ad slot of a native ad card, or nothing when the dashboard places no native ad. */
   slotFor(config: DashboardActivityConfig, onFailed: () => void): ReactNode | null {

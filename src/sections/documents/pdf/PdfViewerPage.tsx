@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -48,6 +48,10 @@ function PdfDocumentViewer({ document, snackBars }: { document: PdfDocumentEntry
   const [page, setPage] = useState(1);
   const [status, setStatus] = useState<PdfPageStatus['kind']>('rendering');
   const scroller = useRef<HTMLDivElement>(null);
+  const current = useRef(page);
+  useEffect(() => {
+    current.current = page;
+  }, [page]);
 
   const show = useCallback(
     (next: number) => {
@@ -58,10 +62,12 @@ function PdfDocumentViewer({ document, snackBars }: { document: PdfDocumentEntry
     [pageCount],
   );
   const pick = useCallback(async () => {
-    const picked = await navigator.showDialog<number>(() => <PagePickerDialog pageCount={pageCount} current={page} />);
+    const picked = await navigator.showDialog<number>(() => <PagePickerDialog pageCount={pageCount} current={current.current} />);
     if (picked !== undefined) show(picked);
-  }, [navigator, pageCount, page, show]);
+  }, [navigator, pageCount, show]);
   const onStatus = useCallback((next: PdfPageStatus) => setStatus(next.kind), []);
+  // Most pages are drawn before a ring would be seen: it shows only for one that takes long.
+  const slow = useLater(status === 'rendering', ringDelayMs);
 
   if (pageCount < 1) {
     return (
@@ -70,14 +76,6 @@ function PdfDocumentViewer({ document, snackBars }: { document: PdfDocumentEntry
       </Box>
     );
   }
-
-  const buttons: { glyph: PageButtonGlyph; label: string; target: () => void; enabled: boolean }[] = [
-    { glyph: 'first', label: 'First', target: () => show(1), enabled: page > 1 },
-    { glyph: 'previous', label: 'Previous', target: () => show(page - 1), enabled: page > 1 },
-    { glyph: 'next', label: 'Next', target: () => show(page + 1), enabled: page < pageCount },
-    { glyph: 'last', label: 'Last', target: () => show(pageCount), enabled: page < pageCount },
-    { glyph: 'pick', label: 'Pick a page', target: () => void pick(), enabled: pageCount > 1 },
-  ];
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -89,35 +87,81 @@ function PdfDocumentViewer({ document, snackBars }: { document: PdfDocumentEntry
           </Typography>
         )}
       </Box>
-      {status === 'rendering' && (
+      {slow && (
         <Box sx={{ position: 'absolute', inset: 0, bottom: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
           <CircularProgress aria-label="Drawing the page" />
         </Box>
       )}
-      <Paper
-        elevation={2}
-        data-page-indicator
-        aria-live="polite"
-        sx={{ position: 'absolute', top: 8, right: 8, px: 1.5, py: 0.5, borderRadius: 4, bgcolor: 'rgba(0,0,0,0.6)', color: '#fff' }}
-      >
-        <Typography variant="body2">
-          {page} / {pageCount}
-        </Typography>
-      </Paper>
-      <Paper
-        square
-        elevation={4}
-        component="nav"
-        aria-label="Pages"
-        {...bottomControls}
-        sx={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}
-      >
-        {buttons.map(({ glyph, label, target, enabled }) => (
-          <IconButton key={glyph} aria-label={label} title={label} disabled={!enabled} onClick={target}>
-            <PageButtonIcon glyph={glyph} />
-          </IconButton>
-        ))}
-      </Paper>
+      <PageIndicator page={page} pageCount={pageCount} />
+      <PageButtons page={page} pageCount={pageCount} show={show} pick={pick} />
     </Box>
   );
 }
+
+const ringDelayMs = 400;
+
+/** True once `value` has been true for `delayMs`; false as soon as it is not. */
+function useLater(value: boolean, delayMs: number): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    if (!value) return;
+    const timer = setTimeout(() => setLater(true), delayMs);
+    return () => {
+      clearTimeout(timer);
+      setLater(false);
+    };
+  }, [value, delayMs]);
+  return value && later;
+}
+
+// The indicator and the buttons are views of their own: a page change redraws what it changes, no more.
+const PageIndicator = memo(function PageIndicator({ page, pageCount }: { page: number; pageCount: number }) {
+  return (
+    <Paper
+      elevation={2}
+      data-page-indicator
+      aria-live="polite"
+      sx={{ position: 'absolute', top: 8, right: 8, px: 1.5, py: 0.5, borderRadius: 4, bgcolor: 'rgba(0,0,0,0.6)', color: '#fff' }}
+    >
+      <Typography variant="body2">
+        {page} / {pageCount}
+      </Typography>
+    </Paper>
+  );
+});
+
+const PageButtons = memo(function PageButtons({
+  page,
+  pageCount,
+  show,
+  pick,
+}: {
+  page: number;
+  pageCount: number;
+  show: (page: number) => void;
+  pick: () => Promise<void>;
+}) {
+  const buttons: { glyph: PageButtonGlyph; label: string; target: () => void; enabled: boolean }[] = [
+    { glyph: 'first', label: 'First', target: () => show(1), enabled: page > 1 },
+    { glyph: 'previous', label: 'Previous', target: () => show(page - 1), enabled: page > 1 },
+    { glyph: 'next', label: 'Next', target: () => show(page + 1), enabled: page < pageCount },
+    { glyph: 'last', label: 'Last', target: () => show(pageCount), enabled: page < pageCount },
+    { glyph: 'pick', label: 'Pick a page', target: () => void pick(), enabled: pageCount > 1 },
+  ];
+  return (
+    <Paper
+      square
+      elevation={4}
+      component="nav"
+      aria-label="Pages"
+      {...bottomControls}
+      sx={{ flex: 'none', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}
+    >
+      {buttons.map(({ glyph, label, target, enabled }) => (
+        <IconButton key={glyph} aria-label={label} title={label} disabled={!enabled} onClick={target}>
+          <PageButtonIcon glyph={glyph} />
+        </IconButton>
+      ))}
+    </Paper>
+  );
+});

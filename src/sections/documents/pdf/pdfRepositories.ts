@@ -67,8 +67,10 @@ export class LocalPdfRepository extends PdfRepository {
     const taken = assets.slice(start, end);
     const documents: PdfDocumentEntry[] = [];
     try {
+      // A list of one is shown by the viewer in its place: that one is opened ready to draw.
+      const shown = assets.length === 1;
       for (const asset of taken) {
-        const document = await pdfRenderer().openAsset(asset.assetPath);
+        const document = await pdfRenderer().openAsset(asset.assetPath, { shown });
         documents.push(new AssetPdfDocument(document, asset.assetPath, asset.displayName));
       }
     } catch (error) {
