@@ -47,7 +47,7 @@ function Artwork() {
       <div data-artwork-box style={{ height: 'calc(100vw / 1.3)', maxHeight: '100%', padding: 48, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {state instanceof AudioArtworkLoading && (
           <div style={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress />
+            <CircularProgress aria-label="Loading the artwork" />
           </div>
         )}
         {state instanceof AudioArtworkShown && (
@@ -118,7 +118,7 @@ function AudioPageContent({ playlistAnimation, snackBarsRef }: { playlistAnimati
   if (running === undefined) {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <CircularProgress aria-label="Starting the player" />
       </div>
     );
   }
