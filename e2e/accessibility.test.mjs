@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { seriousFindings } from './axe.mjs';
-import { startHarness } from './harness.mjs';
+import { animationsDone, goBack, offlineErrors, startHarness } from './harness.mjs';
 import { ready, titles } from './walk.mjs';
 
 let harness;
@@ -21,7 +21,7 @@ after(async () => {
 function checker(page) {
   const findings = [];
   const check = async (label) => {
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     findings.push(...(await seriousFindings(page, { label })));
   };
   return { findings, check };
@@ -32,10 +32,7 @@ const openTile = async (page, tile, readySelector) => {
   await page.locator(readySelector).first().waitFor({ timeout: 20_000 });
 };
 
-const back = async (page) => {
-  await page.goBack();
-  await page.waitForTimeout(300);
-};
+const back = goBack;
 
 test('axe: the launch notice, the dashboard, the drawer, the about page and the rate prompt', async (t) => {
   const context = await harness.newContext();
@@ -160,7 +157,7 @@ test('axe: the video list and the player', async (t) => {
 
 test('axe: the error dialog of a cloud section opened offline', async (t) => {
   const context = await harness.newContext();
-  const { page } = await harness.openDashboard({ t, context, allowErrors: [/ERR_INTERNET_DISCONNECTED/, /Failed to load resource/] });
+  const { page } = await harness.openDashboard({ t, context, allowErrors: [...offlineErrors, /Failed to load resource/] });
   // The section's code comes with a shipped document first, as it would have on a phone that opened one.
   await openTile(page, titles.shippedPdfs[0], ready.pdfViewer);
   await back(page);
