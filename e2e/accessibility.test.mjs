@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { seriousFindings } from './axe.mjs';
-import { animationsDone, goBack, offlineErrors, startHarness } from './harness.mjs';
+import { animationsDone, offlineErrors, startHarness } from './harness.mjs';
 import { ready, titles } from './walk.mjs';
 
 let harness;
@@ -32,7 +32,12 @@ const openTile = async (page, tile, readySelector) => {
   await page.locator(readySelector).first().waitFor({ timeout: 20_000 });
 };
 
-const back = goBack;
+const back = async (page) => {
+  await page.goBack();
+  // A back closes the drawer, a dialog or a page, each with a transition of its own that may not
+  // have begun yet: time for it to leave.
+  await page.waitForTimeout(300);
+};
 
 test('axe: the launch notice, the dashboard, the drawer, the about page and the rate prompt', async (t) => {
   const context = await harness.newContext();

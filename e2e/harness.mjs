@@ -90,14 +90,6 @@ export async function animationsDone(page, { locator, timeout = 5_000 } = {}) {
   );
 }
 
-/** Goes back and waits until the page or dialog that it closes has left and nothing moves any more. */
-export async function goBack(page) {
-  const before = await page.evaluate(() => document.querySelectorAll('[data-route], [role="dialog"], [role="alertdialog"]').length);
-  await page.goBack();
-  await page.waitForFunction((count) => document.querySelectorAll('[data-route], [role="dialog"], [role="alertdialog"]').length < count, before, { timeout: 5_000 });
-  await animationsDone(page);
-}
-
 /** A finger dragged across the page from one point to another in `steps` moves, as a swipe. */
 export async function touchDrag(page, from, to, { steps = 10, stepMs = 16 } = {}) {
   const cdp = await page.context().newCDPSession(page);
