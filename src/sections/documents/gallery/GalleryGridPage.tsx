@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { PhotoGalleryActivityConfig } from '../../../core/config/activityConfig';
 import { openRoute } from '../../../core/navigation/gate';
@@ -6,6 +6,8 @@ import { createHolderContext, useCubitListener, useCubitState } from '../../../c
 import { unknownState } from '../../../core/state/unknownState';
 import { useLatest } from '../../../core/state/useLatest';
 import { ActivityScaffold } from '../../../app/navigation/ActivityScaffold';
+import { lazyView } from '../../../app/navigation/lazyView';
+import { PageCodeFailure } from '../../../app/navigation/PageCodeFailure';
 import { ErrorRetryDialog } from '../../../app/shared/ErrorRetryDialog';
 import { PullToRefresh } from '../../../app/shared/PullToRefresh';
 import { useSnackBars } from '../../../app/shared/snackBars';
@@ -32,15 +34,9 @@ import type { GalleryPicture } from './galleryPicture';
 import { NetworkThumbnail } from './NetworkPicture';
 import { ProgressRing } from './ProgressRing';
 
-// Once its code is there (it is loaded with the grid), the viewer is drawn at once: a lazy view
-// suspends on its first build even then, and React holds back the reveal after a fallback for a while.
-let loadedViewer: typeof import('./PhotoViewerPage').default | undefined;
-const loadViewer = () =>
-  import('./PhotoViewerPage').then((module) => {
-    loadedViewer = module.default;
-    return module;
-  });
-const LazyViewer = lazy(loadViewer);
+// Loaded with the grid, so that the viewer is drawn at once on the first tap.
+const viewer = lazyView(() => import('./PhotoViewerPage').then((module) => module.default));
+const black = <div style={{ position: 'absolute', inset: 0, background: '#000' }} />;
 
 export const GalleryScope = createHolderContext<GalleryCubit>('GalleryCubit');
 
@@ -86,7 +82,7 @@ function GalleryBody({ config }: { config: PhotoGalleryActivityConfig }) {
     if (started.current) return;
     started.current = true;
     void cubit.load();
-    void loadViewer();
+    void viewer.preload();
   }, [cubit]);
 
   usePaginationTrigger(scroller, () => void cubit.nextPage());
@@ -97,11 +93,15 @@ function GalleryBody({ config }: { config: PhotoGalleryActivityConfig }) {
   const openViewer = useCallback(
     (index: number, origin: DOMRect) => {
       const pictures = shown.current;
-      const PhotoViewerPage = loadedViewer ?? LazyViewer;
       const route = new PageRoute(() => (
-        <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-          <PhotoViewerPage config={config} pictures={pictures} startIndex={index} origin={origin} />
-        </Suspense>
+        <viewer.View
+          config={config}
+          pictures={pictures}
+          startIndex={index}
+          origin={origin}
+          fallback={black}
+          failure={(retry) => <PageCodeFailure config={config} onRetry={retry} />}
+        />
       ));
       openRoute(config, navigator, route);
     },

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Virtuoso } from 'react-virtuoso';
@@ -11,6 +11,8 @@ import { createHolderContext, useCubitListener, useCubitState } from '../../../c
 import { textStyleToCss } from '../../../core/theme/textStyles';
 import { useThemeData } from '../../../core/theme/ThemeScope';
 import { ActivityScaffold } from '../../../app/navigation/ActivityScaffold';
+import { lazyView } from '../../../app/navigation/lazyView';
+import { PageCodeFailure } from '../../../app/navigation/PageCodeFailure';
 import { ErrorRetryDialog } from '../../../app/shared/ErrorRetryDialog';
 import { PullToRefresh } from '../../../app/shared/PullToRefresh';
 import { useSnackBars } from '../../../app/shared/snackBars';
@@ -39,8 +41,7 @@ import {
 export const VideoPlaylistScope = createHolderContext<VideoPlaylistCubit>('VideoPlaylistCubit');
 
 // The player page is its own chunk, fetched while the list is shown.
-const loadPlayerPage = () => import('./VideoPlayerPage');
-const VideoPlayerPage = lazy(() => loadPlayerPage().then((module) => ({ default: module.VideoPlayerPage })));
+const player = lazyView(() => import('./VideoPlayerPage').then((module) => module.VideoPlayerPage));
 
 export const errorSnackBarMs = 4000;
 export const connectionRestoredSnackBarMs = 20_000;
@@ -65,9 +66,13 @@ function openPlayer(config: YoutubeActivityConfig, navigator: NavigatorState, vi
     config,
     navigator,
     new PageRoute(() => (
-      <Suspense fallback={<div style={{ position: 'absolute', inset: 0 }} />}>
-        <VideoPlayerPage config={config} videos={videos} index={index} />
-      </Suspense>
+      <player.View
+        config={config}
+        videos={videos}
+        index={index}
+        fallback={<div style={{ position: 'absolute', inset: 0 }} />}
+        failure={(retry) => <PageCodeFailure config={config} onRetry={retry} />}
+      />
     )),
   );
 }
@@ -112,7 +117,7 @@ export function VideoPlaylistView({ config }: { config: YoutubeActivityConfig })
     if (cubit.state instanceof VideoPlaylistInitial) void cubit.loadInitial();
   }, [cubit]);
   useEffect(() => {
-    const timer = setTimeout(() => void loadPlayerPage().catch(() => undefined), 1000);
+    const timer = setTimeout(() => void player.preload(), 1000);
     return () => clearTimeout(timer);
   }, []);
 
