@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { seriousFindings } from './axe.mjs';
-import { animationsDone, offlineErrors, startHarness } from './harness.mjs';
+import { offlineErrors, startHarness } from './harness.mjs';
 import { ready, titles } from './walk.mjs';
 
 let harness;
@@ -21,7 +21,9 @@ after(async () => {
 function checker(page) {
   const findings = [];
   const check = async (label) => {
-    await animationsDone(page);
+    // Kept a fixed pause: loading rings spin for ever, so no end of transitions tells that a step
+    // has settled, and axe would then read a list that is still loading.
+    await page.waitForTimeout(300);
     findings.push(...(await seriousFindings(page, { label })));
   };
   return { findings, check };
