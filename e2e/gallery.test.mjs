@@ -5,7 +5,7 @@
 /* global window, document, getComputedStyle, HTMLElement, MutationObserver */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startHarness } from './harness.mjs';
+import { offlineErrors, startHarness } from './harness.mjs';
 
 const galleryTitle = 'Relationship Quotes';
 const folder = '46. Hearthwise Images';
@@ -18,7 +18,6 @@ after(async () => {
   await harness?.close();
 });
 
-const offlineErrors = [/net::ERR_INTERNET_DISCONNECTED/];
 
 /** The names of the demo folder in listing order. */
 const names = () =>
