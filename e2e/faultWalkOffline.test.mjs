@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { backToDashboard, openDashboard, openTile, positionPast, ready, settle, titles, visitDrawerAndAbout } from './walk.mjs';
+import { backToDashboard, openDashboard, openTile, positionPast, ready, settle, spinners, titles, visitDrawerAndAbout } from './walk.mjs';
 
 let harness;
 before(async () => {
@@ -118,6 +118,60 @@ test('offline after one visit, every cloud activity opens what it showed', async
   assert.deepEqual(result.spinners, []);
   await backToDashboard(page);
   await visitDrawerAndAbout(page);
+});
+
+test('offline, a cloud list shows every page it listed before and says so at the first page it never listed', async (t) => {
+  const storage = harness.standins.cloudStorage;
+  const bytes = {
+    pdf: storage.paths().find((path) => path.startsWith('46. Hearthwise Book/') && path.endsWith('.pdf')),
+    jpg: storage.paths().find((path) => path.startsWith('46. Hearthwise Images/')),
+  };
+  const lists = [
+    { title: titles.cloudPdf, folder: '46. Hearthwise Book', kind: 'pdf', type: 'application/pdf', rows: ready.pdfRows, list: '[data-key="pdfListView"]', message: 'Something went wrong' },
+    {
+      title: titles.gallery,
+      folder: '46. Hearthwise Images',
+      kind: 'jpg',
+      type: 'image/jpeg',
+      rows: ready.gallery,
+      list: '[data-key="galleryPhotosGridView"]',
+      message: 'There was an error while trying to display pictures.',
+    },
+  ];
+  // Folders long enough that a visit sees only their first pages.
+  for (const { folder, kind, type } of lists) {
+    const source = await (await fetch(storage.downloadUrl(bytes[kind]))).arrayBuffer();
+    for (let i = 1; i <= 30; i++) {
+      const path = `${folder}/zz More ${String(i).padStart(2, '0')}.${kind}`;
+      storage.put(path, { bytes: Buffer.from(source), contentType: type });
+      t.after(() => storage.remove(path));
+    }
+  }
+  const context = await harness.newContext();
+  const { page } = await openDashboard(harness, t, { context, allowErrors: offlineErrors });
+  const seen = {};
+  for (const { title, rows } of lists) {
+    await openTile(page, title);
+    await page.locator(rows).first().waitFor({ timeout: 20_000 });
+    await rowsSettled(page, rows);
+    seen[title] = await page.locator(rows).count();
+    await backToDashboard(page);
+  }
+  await page.waitForTimeout(500);
+
+  await context.setOffline(true);
+  for (const { title, rows, list, message } of lists) {
+    await openTile(page, title);
+    await page.locator(rows).nth(seen[title] - 1).waitFor({ state: 'attached', timeout: 20_000 });
+    await page.locator(list).evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+    const bar = page.getByRole('status').filter({ hasText: message });
+    await bar.waitFor({ timeout: 10_000 });
+    assert.equal(await bar.getAttribute('data-snack-bar'), 'error');
+    // Pictures laid out past what was seen fail to load offline: none spins on.
+    for (let i = 0; i < 25 && (await spinners(page)).length > 0; i++) await page.waitForTimeout(200);
+    assert.deepEqual(await spinners(page), []);
+    await backToDashboard(page);
+  }
 });
 
 /** The four activities that read the network, with what each shows once it has loaded. */

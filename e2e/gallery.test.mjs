@@ -5,6 +5,7 @@
 /* global window, document, getComputedStyle, HTMLElement, MutationObserver */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { cloudFile, galleryPictures } from '../dev/assets/cloudContent.mjs';
 import { offlineErrors, startHarness } from './harness.mjs';
 
 const galleryTitle = 'Relationship Quotes';
@@ -97,28 +98,73 @@ function jpegSize(bytes) {
   throw new Error('no frame header');
 }
 
-test('the grid lists its first 8 pictures at the size of their cells and loads more on scroll', async (t) => {
+/** Adds `count` pictures after the demo ones for the test; answers their names. */
+function morePictures(t, count) {
+  const storage = harness.standins.cloudStorage;
+  const bytes = cloudFile(galleryPictures[0].file);
+  const added = Array.from({ length: count }, (_, i) => `zz More ${String(i + 1).padStart(2, '0')}.jpg`);
+  for (const name of added) storage.put(`${folder}/${name}`, { bytes, contentType: 'image/jpeg' });
+  t.after(() => added.forEach((name) => storage.remove(`${folder}/${name}`)));
+  return added;
+}
+
+const shownCount = (page) => page.locator('[data-key="galleryPhotosGridView"] [data-picture-name]').count();
+
+test('the grid lists its pictures at the size of their cells, asks ahead of the scroll, and loads more on scroll', async (t) => {
+  morePictures(t, 28);
+  const storage = harness.standins.cloudStorage;
+  const listingsBefore = storage.requestsOf('list').length;
+  const listings = () => storage.requestsOf('list').slice(listingsBefore);
   const { page } = await openGallery(t);
   const all = names();
-  assert.deepEqual(await tileNames(page), all.slice(0, 8));
+  assert.deepEqual((await tileNames(page)).slice(0, 8), all.slice(0, 8));
+  // Pages are asked for without a scroll until the grid reaches two screens past the one shown: three pages of four rows.
+  await storage.waitFor(() => listings().length >= 3);
+  await page.waitForTimeout(1000);
+  assert.equal(listings().length, 3, 'listings before a scroll');
 
   // Decoded to cover a cell, not at full size.
-  const sizes = await page.locator('canvas[data-picture-shown]').evaluateAll((canvases) =>
+  const decoded = await page.locator('canvas[data-picture-shown]').evaluateAll((canvases) =>
     canvases.map((canvas) => ({ cell: canvas.getBoundingClientRect().width * window.devicePixelRatio, width: canvas.width, height: canvas.height })),
   );
-  for (const { cell, width, height } of sizes) assert.ok(Math.min(width, height) <= Math.ceil(cell) + 1, `${width}x${height} for a cell of ${cell}`);
+  for (const { cell, width, height } of decoded) assert.ok(Math.min(width, height) <= Math.ceil(cell) + 1, `${width}x${height} for a cell of ${cell}`);
 
   // Only the rows near the visible area are laid out: the last picture is there once the grid is at its end.
   const grid = page.locator('[data-key="galleryPhotosGridView"]');
-  const height = await grid.evaluate((scroller) => scroller.scrollHeight);
-  await grid.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
-  await page.waitForFunction((before) => document.querySelector('[data-key="galleryPhotosGridView"]').scrollHeight > before, height);
-  await grid.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
-  await page.locator(`[data-picture-name="${all.at(-1)}"] canvas[data-picture-shown]`).waitFor({ state: 'attached' });
+  const last = page.locator(`[data-picture-name="${all.at(-1)}"] canvas[data-picture-shown]`);
+  for (let i = 0; i < 20 && (await last.count()) === 0; i++) {
+    await grid.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+    await page.waitForTimeout(300);
+  }
+  await last.waitFor({ state: 'attached' });
+  assert.ok((await shownCount(page)) < all.length, 'rows far above the visible area are not laid out');
   assert.deepEqual((await tileNames(page)).slice(-4), all.slice(-4));
-  const listings = harness.standins.cloudStorage.requestsOf('list').map((request) => new URLSearchParams(request.query).get('maxResults'));
-  assert.ok(listings.length >= 2 && listings.every((size) => size === '8'), `listings of ${listings}`);
+  const sizes = listings().map((request) => new URLSearchParams(request.query).get('maxResults'));
+  assert.ok(sizes.length === 5 && sizes.every((size) => size === '8'), `listings of ${sizes}`);
 });
+
+for (const { viewport, fills } of [
+  { viewport: { width: 412, height: 1000 }, fills: true },
+  { viewport: { width: 384, height: 1024 }, fills: true },
+  { viewport: { width: 915, height: 412 }, fills: false },
+]) {
+  test(`at ${viewport.width} x ${viewport.height} the grid ${fills ? 'fills its screen by itself and ' : ''}scrolls to its last picture`, async (t) => {
+    const added = morePictures(t, 28);
+    const context = await harness.newContext({ viewport });
+    const { page } = await harness.openDashboard({ t, context });
+    await page.locator(`[data-tile="${galleryTitle}"]`).first().click();
+    await page.locator('canvas[data-picture-shown]').first().waitFor({ state: 'attached', timeout: 15_000 });
+    // More than the first page without a touch where it does not reach past the screen: a grid that cannot scroll would never ask for it.
+    if (fills) await page.waitForFunction(() => document.querySelectorAll('[data-key="galleryPhotosGridView"] [data-picture-name]').length > 8, null, { timeout: 15_000 });
+    const grid = page.locator('[data-key="galleryPhotosGridView"]');
+    const last = page.locator(`[data-picture-name="${added.at(-1)}"]`);
+    for (let i = 0; i < 30 && (await last.count()) === 0; i++) {
+      await grid.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+      await page.waitForTimeout(300);
+    }
+    await last.waitFor({ state: 'attached' });
+  });
+}
 
 test('the viewer opens at the tapped picture, follows swipes in its title, zooms on double tap and hides its controls on tap', async (t) => {
   const { page, cdp } = await openGallery(t);
@@ -302,8 +348,10 @@ test('offline after a visit, the grid and the viewer still show the cached pictu
   await context.setOffline(true);
   const requests = harness.standins.cloudStorage.requests.length;
   await page.locator(`[data-tile="${galleryTitle}"]`).first().click();
-  await page.locator('canvas[data-picture-shown]').nth(7).waitFor({ state: 'attached', timeout: 15_000 });
-  assert.deepEqual(await tileNames(page), all.slice(0, 8));
+  // The rows near the visible area, which reach into the second page, remembered from the visit.
+  await page.locator('canvas[data-picture-shown]').nth(8).waitFor({ state: 'attached', timeout: 15_000 });
+  const shown = await tileNames(page);
+  assert.deepEqual(shown, all.slice(0, shown.length));
   assert.equal(await page.locator('[data-picture-failed]').count(), 0);
   await openViewerAt(page, all[1]);
   assert.equal(await title(page), all[1]);

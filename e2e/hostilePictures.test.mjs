@@ -83,7 +83,9 @@ test('pictures that are not pictures, cut off, huge or without an address show a
 
   // The grid decodes whole pictures only: the cut-off one fails there too. The download that never
   // answers gives up after its 20 s.
-  const grid = await settledLooks(page, 'grid', 30_000);
+  // The page after them comes too (the grid asks a screen ahead): only these eight are looked at.
+  const watched = new Set([...Object.keys(broken), markupName]);
+  const grid = Object.fromEntries(Object.entries(await settledLooks(page, 'grid', 30_000)).filter(([name]) => watched.has(name)));
   assert.deepEqual(grid, {
     ...Object.fromEntries(Object.keys(broken).map((name) => [name, 'failed'])),
     [markupName]: 'shown',
@@ -105,11 +107,9 @@ test('pictures that are not pictures, cut off, huge or without an address show a
   assert.equal(await page.locator('[data-photo-viewer] img:not([data-viewer-picture])').count(), 0);
   await page.goBack();
 
-  // Setting bytes that are no picture as the wallpaper ends in its error, and nothing is set.
+  // Bytes that are no picture are not taken for one: setting them as the wallpaper ends in the download's error, and nothing is set.
   await tile(page, '0 not a picture.jpg').click();
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await page.locator('[data-crop-editor]').waitFor({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  await page.getByText('An error has occurred while trying to set wallpaper.').waitFor({ timeout: 10_000 });
+  await page.getByText('Could not download the wallpaper. Please, check the internet connection.').waitFor({ timeout: 10_000 });
   assert.deepEqual(await page.evaluate(() => [window.__owned, window.__wallpaperStandIn?.calls.length ?? 0]), [0, 0]);
 });

@@ -138,7 +138,7 @@ test('the playlist survives an entry without a thumbnail and one without a video
   assert.equal(await frame.evaluate(() => window.YT.players[0].getVideoData().video_id), entries[3].videoId);
 });
 
-test('offline shows the error with "Try again"; back online, "Network connection restored" offers REFRESH', async (t) => {
+test('offline shows the error with "Try again"; back online, the playlist loads by itself', async (t) => {
   const { page, context } = await openPlaylist(t, { allowErrors: offlineErrors });
   // Seen once online, so the page's code is loaded.
   await page.locator('[data-video-tile="0"]').waitFor({ timeout: 10_000 });
@@ -152,11 +152,9 @@ test('offline shows the error with "Try again"; back online, "Network connection
   await panel.getByText('Network error').waitFor({ timeout: 10_000 });
 
   await context.setOffline(false);
-  const snackBar = page.getByRole('status').filter({ hasText: 'Network connection restored' });
-  await snackBar.waitFor({ timeout: 10_000 });
-  assert.equal(await panel.count(), 0);
-  await snackBar.getByRole('button', { name: 'REFRESH' }).click();
   await page.locator('[data-video-tile="0"]').waitFor({ timeout: 10_000 });
+  assert.equal(await panel.count(), 0);
+  assert.equal(await page.getByRole('status').filter({ hasText: 'Network connection restored' }).count(), 0);
 });
 
 /** Whether the middle of an element is on screen and takes a tap there (nothing covers it). */

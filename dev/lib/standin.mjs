@@ -82,10 +82,12 @@ export function closeServer(server) {
  *
  * Answers `{ name, url, port, host, requests, waitFor, notify, fault, clearFaults, close }`.
  * `requests` logs every request but CORS preflights: `{ at, method, path, query, headers, route }`.
- * `fault(route, { status, body, contentType, headers, delayMs, hang, refuse, times, when })` makes the
- * next requests of that route (`times` of them, all by default; those `when(exchange)` accepts)
+ * `fault(route, { status, body, contentType, headers, delayMs, hang, refuse, cutOff, times, when })` makes
+ * the next requests of that route (`times` of them, all by default; those `when(exchange)` accepts)
  * fail: an answer with `status` (and `headers`, a redirect's location say), an answer only after
- * `delayMs`, no answer (`hang`), or the connection closed without an answer (`refuse`).
+ * `delayMs`, no answer (`hang`), the connection closed without an answer (`refuse`), or the
+ * route's own answer cut off after half its body (`cutOff`), sent without a Content-Length so
+ * that it ends as if it were whole.
  */
 export async function createStandin({ name, port, host = '127.0.0.1', routes, notFound }) {
   const requests = [];
@@ -176,6 +178,15 @@ export async function createStandin({ name, port, host = '127.0.0.1', routes, no
     if (fault?.status !== undefined) {
       exchange.send(fault.status, fault.body ?? '', { 'content-type': fault.contentType ?? 'text/plain; charset=utf-8', ...fault.headers });
       return;
+    }
+    if (fault?.cutOff) {
+      exchange.send = (status, body, headers = {}) => {
+        if (exchange.response.headersSent) return;
+        const bytes = bodyBytes(body);
+        const rest = Object.fromEntries(Object.entries(headers).filter(([header]) => header.toLowerCase() !== 'content-length'));
+        exchange.response.writeHead(status, { ...corsHeaders(exchange.request), ...rest });
+        exchange.response.end(exchange.request.method === 'HEAD' ? undefined : bytes.subarray(0, Math.floor(bytes.length / 2)));
+      };
     }
     await route.handle(exchange);
   }

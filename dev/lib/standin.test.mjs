@@ -76,6 +76,9 @@ describe('stand-in factory', () => {
     standin.fault('hello', { refuse: true, times: 1 });
     await expect(fetch(`${standin.url}/hello/a`)).rejects.toThrow();
     expect((await fetch(`${standin.url}/hello/a`)).status).toBe(200);
+    standin.fault('hello', { cutOff: true, times: 1 });
+    const cut = await fetch(`${standin.url}/hello/abcdefgh`);
+    expect([cut.status, cut.headers.get('content-length'), await cut.text()]).toEqual([200, null, '{"hello":"abcd']);
     expect(() => standin.fault('nope', { status: 500 })).toThrow(/no route "nope"/);
   });
 });

@@ -1,34 +1,29 @@
 // Audio figures: the time from a tap on play to the first move of the shown
-// position (a short track on loopback, CPU x1), and the longest task while the
-// playlist panel of a 500-track cloud folder opens at the current track (CPU x4).
+// position (a short track on loopback, CPU x1), the longest task while the
+// playlist panel of a 500-track cloud folder opens at the current track (CPU x4),
+// and a real tap on a 300-track cloud folder until its first title shows when
+// each address lookup takes 60 ms (CPU x1).
 /* global window, document, requestAnimationFrame, MutationObserver -- used in page.evaluate callbacks, which run in the page */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { bookFolder, demoFolders } from '../../dev/assets/cloudContent.mjs';
-import { browserArgs, dashboardShown, figure, longestTaskDuring, phone, root } from './lib.mjs';
+import { browserArgs, figure, longestTaskDuring, openAtDashboard, root, tapUntilShown } from './lib.mjs';
 
 export const name = 'audio';
 
 const generatedTracks = 500;
 const currentTrack = 300;
+const lookedUpTracks = 300;
+const lookupLatencyMs = 60;
+
+const noAds = () => {
+  window.__adsScript = { defaultLoad: 'fail' };
+};
 
 /** A phone page at `cpuSlowdown` that has opened the audio activity of `tile` from the dashboard. */
 async function openActivity(browser, url, tile, cpuSlowdown) {
-  const context = await browser.newContext(phone);
-  await context.addInitScript(() => {
-    window.__adsScript = { defaultLoad: 'fail' };
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(url);
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: 'OK' })
-    .click({ timeout: 30_000 })
-    .catch(() => undefined);
-  await dashboardShown(page);
+  const { context, page } = await openAtDashboard(browser, url, { cpu: cpuSlowdown, init: noAds });
   await page.locator(`[data-tile="${tile}"]`).first().click();
   await page.locator('[data-audio-player]').waitFor({ timeout: 30_000 });
   return { context, page };
@@ -73,6 +68,18 @@ function fillBookFolder(storage, count) {
   };
 }
 
+/** A real tap on the cloud audio tile until its first track's title shows, each address lookup answered after `latencyMs`. */
+async function tracksOnScreen(browser, url, storage, latencyMs) {
+  const { context, page } = await openAtDashboard(browser, url, { init: noAds });
+  try {
+    storage.fault('metadata', { delayMs: latencyMs });
+    return await tapUntilShown(page, page.locator('[data-tile="Audio Book Collection"]').first(), { selector: '[data-now-playing-title]', timeout: 60_000 });
+  } finally {
+    storage.clearFaults();
+    await context.close();
+  }
+}
+
 async function playlistOpening(browser, url) {
   const { context, page } = await openActivity(browser, url, 'Audio Book Collection', 4);
   try {
@@ -114,6 +121,7 @@ export async function run({ url, chromePath, runs, standins }) {
   });
   const taps = [];
   const openings = [];
+  const lookups = [];
   try {
     console.log(`  tap on play -> position moves, CPU x1, x${runs}`);
     for (let i = 0; i < runs; i++) {
@@ -129,9 +137,19 @@ export async function run({ url, chromePath, runs, standins }) {
       console.log('  the cloud storage stand-in was not started by the bench; the playlist figure is left out');
     } else {
       console.log(`  playlist panel of ${generatedTracks} tracks opening at track ${currentTrack}, CPU x4, x${runs}`);
-      const restore = fillBookFolder(storage, generatedTracks);
+      let restore = fillBookFolder(storage, generatedTracks);
       try {
         for (let i = 0; i < runs; i++) openings.push(await playlistOpening(browser, url));
+      } finally {
+        restore();
+      }
+      console.log(`  ${lookedUpTracks} cloud tracks, ${lookupLatencyMs} ms an address lookup: tap -> first title, CPU x1, x${runs}`);
+      restore = fillBookFolder(storage, lookedUpTracks);
+      try {
+        for (let i = 0; i < runs; i++) {
+          lookups.push(await tracksOnScreen(browser, url, storage, lookupLatencyMs));
+          console.log(`  run ${i + 1}: ${lookups.at(-1)?.toFixed(0)} ms`);
+        }
       } finally {
         restore();
       }
@@ -142,5 +160,6 @@ export async function run({ url, chromePath, runs, standins }) {
   return [
     figure('tap on play -> position first moves, CPU x1', taps, { target: { max: 300 } }),
     figure(`longest task while the playlist of ${generatedTracks} tracks opens at the current one, CPU x4`, openings, { target: { max: 100 } }),
+    figure(`cloud audio, ${lookedUpTracks} tracks at ${lookupLatencyMs} ms a lookup: tap -> first title, CPU x1`, lookups, { target: { max: 2000 } }),
   ];
 }

@@ -2,7 +2,8 @@
 // library, nothing else): a shipped pdf from the tap on its tile to its first page drawn, and
 // from a tap on Next to the next page drawn (bare: pdf.js and its workers alone); a cloud folder
 // of 1,000 documents from the tap to 13 rows on screen (bare: the listing request alone), the
-// longest task and the heap while ten pages of it are listed; and what of the section's code
+// longest task and the heap while ten pages of it are listed, and the tap to 13 rows again at
+// 60 ms a storage request; and what of the section's code
 // stays out of the initial JavaScript.
 /* global window, document */
 import { readFileSync } from 'node:fs';
@@ -52,6 +53,30 @@ async function shippedBare(browser, url) {
   }
 }
 
+/** How many documents the list holds: its rows, or past them the index of the last one drawn (a list that draws only the rows in view). */
+const listedDocuments = (page) =>
+  page.evaluate(() => {
+    const rows = document.querySelectorAll('[data-pdf-row]');
+    const indexes = [...document.querySelectorAll('[data-key="pdfListView"] [data-index]')].map((item) => Number(item.dataset.index));
+    return Math.max(rows.length, indexes.length > 0 ? Math.max(...indexes) + 1 : 0);
+  });
+
+/** Scrolls the list to its end, a step each 100 ms, until `target` documents are listed. */
+function pageThrough(page, target) {
+  return page.evaluate(async (target) => {
+    const list = document.querySelector('[data-key="pdfListView"]');
+    const listed = () => {
+      const indexes = [...list.querySelectorAll('[data-index]')].map((item) => Number(item.dataset.index));
+      return Math.max(list.querySelectorAll('[data-pdf-row]').length, indexes.length > 0 ? Math.max(...indexes) + 1 : 0);
+    };
+    const deadline = performance.now() + 180_000;
+    while (listed() < target && performance.now() < deadline) {
+      list.scrollTop = list.scrollHeight;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }, target);
+}
+
 async function cloudApp(browser, url) {
   const { context, page, cdp } = await openAtDashboard(browser, url, { cpu });
   try {
@@ -63,26 +88,23 @@ async function cloudApp(browser, url) {
     // The list asks for more at once while it is shorter than the screen; let that settle.
     await page.waitForTimeout(1500);
     const before = await heapAfterGc(cdp);
-    const longest = await longestTaskDuring(page, () =>
-      page.evaluate(async (target) => {
-        const deadline = performance.now() + 180_000;
-        while (document.querySelectorAll('[data-pdf-row]').length < target && performance.now() < deadline) {
-          const list = document.querySelector('[data-key="pdfListView"]');
-          list.scrollTop = list.scrollHeight;
-          await new Promise((resolve) => setTimeout(resolve, 100));
-        }
-      }, pagesListed * 13),
-    );
-    const rows = await page.locator('[data-pdf-row]').count();
-    const listed = await page.evaluate(() => {
-      const names = [...document.querySelectorAll('[data-pdf-row]')].map((row) => row.getAttribute('data-pdf-row'));
-      return names.at(-1);
-    });
-    // A virtualized list keeps only some rows in the page: the last one's name says how far it got.
-    const reached = Number(/(\d+)\.pdf$/.exec(listed ?? '')?.[1] ?? rows);
+    const longest = await longestTaskDuring(page, () => pageThrough(page, pagesListed * 13));
+    const reached = await listedDocuments(page);
     if (reached < pagesListed * 13) throw new Error(`only ${reached} documents were listed`);
     return { firstPage, longest, heap: (await heapAfterGc(cdp)) - before, request };
   } finally {
+    await context.close();
+  }
+}
+
+/** The same tap with `latencyMs` on every storage request: listing, metadata and download. */
+async function cloudLate(browser, url, storage, latencyMs) {
+  const { context, page } = await openAtDashboard(browser, url, { cpu });
+  try {
+    for (const route of ['list', 'metadata', 'media']) storage.fault(route, { delayMs: latencyMs });
+    return await tapUntilShown(page, page.locator(`[data-tile="${cloudTitle}"] button`).first(), { selector: '[data-pdf-row]', count: 13 });
+  } finally {
+    storage.clearFaults();
     await context.close();
   }
 }
@@ -152,18 +174,23 @@ export async function run({ url, chromePath, runs, standins }) {
       const large = await startCloudStorage({ port, folders: { [book]: 1000 } });
       try {
         console.log(`  cloud folder of 1,000 documents at CPU x${cpu}, ${runs} runs, each with its bare page`);
+        const latencyMs = 60;
         const cloud = [];
         const listing = [];
+        const late = [];
         for (let i = 0; i < runs; i++) {
           cloud.push(await cloudApp(browser, url));
           listing.push(await cloudBare(browser, url, large, cloud[i].request));
+          late.push(await cloudLate(browser, url, large, latencyMs));
           console.log(
-            `  run ${i + 1}: 13 rows ${cloud[i].firstPage?.toFixed(0)} ms (bare ${listing[i]?.toFixed(0)}), longest task over ${pagesListed} pages ${cloud[i].longest.toFixed(0)} ms`,
+            `  run ${i + 1}: 13 rows ${cloud[i].firstPage?.toFixed(0)} ms (bare ${listing[i]?.toFixed(0)}), at ${latencyMs} ms a request ${late[i]?.toFixed(0)} ms, ` +
+              `longest task over ${pagesListed} pages ${cloud[i].longest.toFixed(0)} ms`,
           );
         }
         figures.push(
           figure(`cloud pdf, folder of 1,000: tap -> 13 rows, CPU x${cpu}`, of(cloud, 'firstPage'), { target: { max: 1000 } }),
           figure(`  bare: the listing request alone, tap -> 13 rows, CPU x${cpu}`, listing),
+          figure(`cloud pdf, ${latencyMs} ms a request: tap -> 13 rows, CPU x${cpu}`, late, { target: { max: 1500 } }),
           figure(`cloud pdf: longest task while paging ${pagesListed} pages, CPU x${cpu}`, of(cloud, 'longest'), { target: { max: 50 } }),
           figure(`cloud pdf: JS heap growth over ${pagesListed} pages listed`, of(cloud, 'heap').map((bytes) => bytes / 1024 / 1024), {
             unit: 'MB',

@@ -11,6 +11,7 @@ import {
   cloudUrlCacheKey,
   contentCacheConfig,
   isStorageDownloadUrl,
+  maxRememberedPaths,
 } from './cloudStorageSource';
 import { isNetworkFailure, PageRequest } from './pagedList';
 
@@ -116,6 +117,29 @@ describe('CloudStorageSource paging', () => {
     prefs().entries.delete(pagedKey);
     await settled(source().fetchPage(new PageRequest(1, 13, first?.meta?.nextPageToken)));
     expect(remembered(pagedKey)).toBeUndefined();
+  });
+
+  it('takes at most the page size from a service that ignores it, and remembers a bounded listing', async () => {
+    cloud().addNumberedFiles(folder, maxRememberedPaths + 500);
+    cloud().ignoresMaxResults = true;
+    const page = await settled(source().fetchPage(new PageRequest(0, 13, undefined)));
+    expect(page?.data).toHaveLength(13);
+    await settled(source().listAll());
+    expect(remembered(wholeKey)).toHaveLength(maxRememberedPaths);
+  });
+
+  it('ends the remembered listing where the folder ended online, and fails a page it never listed', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const first = await settled(source().fetchPage(new PageRequest(0, 10, undefined)));
+    await settled(source().fetchPage(new PageRequest(1, 10, first?.meta?.nextPageToken)));
+    offline();
+    // Twenty files in pages of ten: the page after the second is the end, not a page that is missing.
+    expect((await source().fetchPage(new PageRequest(2, 10, undefined)))?.data).toEqual([]);
+    // Listed again from its first page only, the folder is no longer remembered to its end.
+    fakePlatform().connectivity.set('wifi');
+    await settled(source().fetchPage(new PageRequest(0, 10, undefined)));
+    expect(await source().fetchPage(new PageRequest(1, 10, undefined))).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Requested more files than available.');
   });
 
   it('keeps whole listings apart from paged ones', async () => {

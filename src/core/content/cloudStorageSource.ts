@@ -74,6 +74,17 @@ export function cloudListingCacheKey(bucket: string, folderPath: string, listing
   return `cloudStorage/${listing === 'paged' ? 'pagedListing' : 'wholeListing'}/${keyPart(bucket)}/${keyPart(folderPath)}`;
 }
 
+/** Marks a paged listing that was remembered to its last page. */
+export function cloudListingEndKey(bucket: string, folderPath: string): string {
+  return `cloudStorage/pagedListingEnd/${keyPart(bucket)}/${keyPart(folderPath)}`;
+}
+
+/**
+ * The most paths a remembered listing holds: a folder of a hundred thousand
+ * files must not fill the preference store. Pages past it are not remembered.
+ */
+export const maxRememberedPaths = 2000;
+
 export function cloudUrlCacheKey(bucket: string, path: string): string {
   return `cloudStorage/downloadUrl/${keyPart(bucket)}/${keyPart(path)}`;
 }
@@ -130,6 +141,18 @@ onReset(() => {
   pendingWrites.clear();
 });
 
+/**
+ * A page asked for by index alone (offline, after pages of the remembered
+ * listing) that the remembered listing does not hold: the list cannot go on
+ * until it is online again. Not a network failure.
+ */
+export class PageNotRememberedError extends Error {
+  constructor(folderPath: string, pageIndex: number) {
+    super(`Page ${pageIndex} of ${folderPath} was never listed online, so it is not remembered.`);
+    this.name = 'PageNotRememberedError';
+  }
+}
+
 async function checkOnline(): Promise<void> {
   if ((await checkConnectivity()) === 'none') throw new SocketError('No network connection detected');
 }
@@ -137,6 +160,8 @@ async function checkOnline(): Promise<void> {
 interface ListedPage {
   index: number;
   size: number;
+  /** No page follows it. */
+  last: boolean;
 }
 
 /** One folder of the app's cloud storage bucket, remembered for offline use. */
@@ -164,10 +189,11 @@ export class CloudStorageSource extends PagedContentSource<CloudFileEntry, Fireb
         { maxResults: request.pageSize, pageToken: request.pageToken },
         listingTimeoutMs,
       );
-      const entries = listing.items.map((item) => new CloudFileEntry(item.name, item.fullPath));
+      // A service that ignores the page size would have the list open thousands of files at once.
+      const entries = listing.items.slice(0, request.pageSize).map((item) => new CloudFileEntry(item.name, item.fullPath));
       this.writeCachedListing(
         entries.map((entry) => entry.path),
-        { index: request.pageIndex, size: request.pageSize },
+        { index: request.pageIndex, size: request.pageSize, last: listing.nextPageToken === undefined },
       );
       return new ContentSourceResponse(entries, new FirebaseStoragePaginationPayload(listing.nextPageToken));
     } catch (error) {
@@ -193,9 +219,18 @@ export class CloudStorageSource extends PagedContentSource<CloudFileEntry, Fireb
     }
   }
 
-  /** The file's download address; offline, the one remembered for it. Only addresses at the storage origin are answered. */
-  async resolveDownloadUrl(entry: CloudFileEntry): Promise<string> {
+  /**
+   * The file's download address; offline, the one remembered for it. Only
+   * addresses at the storage origin are answered. With `rememberedFirst` (for
+   * a page of the remembered listing: the service just failed to list, or was
+   * not asked) a remembered address is answered without asking the service.
+   */
+  async resolveDownloadUrl(entry: CloudFileEntry, { rememberedFirst = false }: { rememberedFirst?: boolean } = {}): Promise<string> {
     const key = cloudUrlCacheKey(this.cloudOptions.storageBucket, entry.path);
+    if (rememberedFirst) {
+      const remembered = await readQuietly(async () => (await PreferenceStore.instance).getString(key));
+      if (remembered !== undefined && isStorageDownloadUrl(remembered)) return remembered;
+    }
     try {
       await checkOnline();
       const app = await this.cloudApp();
@@ -211,9 +246,19 @@ export class CloudStorageSource extends PagedContentSource<CloudFileEntry, Fireb
   }
 
   /** The file's bytes through the download cache: its stored copy while fresh, a stale one when the download fails. */
-  async downloadFile(entry: CloudFileEntry, options?: GetFileOptions): Promise<CachedFile> {
-    const url = await this.resolveDownloadUrl(entry);
+  async downloadFile(entry: CloudFileEntry, { rememberedFirst, ...options }: GetFileOptions & { rememberedFirst?: boolean } = {}): Promise<CachedFile> {
+    const url = await this.resolveDownloadUrl(entry, { rememberedFirst });
     return contentCacheManager().getFile(url, options);
+  }
+
+  /** Drops the stored copy of the file, so that the next `downloadFile` fetches it. */
+  async forgetFile(entry: CloudFileEntry): Promise<void> {
+    await contentCacheManager().removeFile(await this.resolveDownloadUrl(entry, { rememberedFirst: true }));
+  }
+
+  /** Starts loading the storage client, for a page that is about to list the folder. */
+  warmUp(): void {
+    cloudStorage().warmUp();
   }
 
   /** The registered cloud app, registered on first use. */
@@ -245,23 +290,30 @@ export class CloudStorageSource extends PagedContentSource<CloudFileEntry, Fireb
    * Remembers a listing, not waited for. A whole listing replaces the
    * remembered one. A page is written as its slice: page 0 starts the list
    * over, page i replaces what stood from i x size on; a page whose earlier
-   * pages are not remembered is not written, since it would land in their place.
+   * pages are not remembered is not written, since it would land in their
+   * place. A listing keeps at most `maxRememberedPaths` paths; a paged one
+   * remembers whether its last page was reached.
    */
   writeCachedListing(paths: readonly string[], page?: ListedPage): void {
     const key = this.listingKey(page ? 'paged' : 'whole');
     writeInOrder(key, async () => {
       const store = await PreferenceStore.instance;
-      if (!page || page.index === 0) {
-        await store.setStringList(key, paths);
+      if (!page) {
+        await store.setStringList(key, paths.slice(0, maxRememberedPaths));
         return;
       }
       const start = page.index * page.size;
-      const stored = (await store.getStringList(key)) ?? [];
+      const stored = page.index === 0 ? [] : ((await store.getStringList(key)) ?? []);
       if (stored.length < start) {
         developerLog(`Listing page ${page.index} not remembered: only ${stored.length} paths are.`);
         return;
       }
-      await store.setStringList(key, [...stored.slice(0, start), ...paths]);
+      const listed = [...stored.slice(0, start), ...paths];
+      const kept = listed.slice(0, maxRememberedPaths);
+      await store.setStringList(key, kept);
+      const endKey = cloudListingEndKey(this.cloudOptions.storageBucket, this.folderPath);
+      if (page.last && kept.length === listed.length) await store.setString(endKey, 'remembered');
+      else await store.remove(endKey);
     });
   }
 
@@ -274,12 +326,19 @@ export class CloudStorageSource extends PagedContentSource<CloudFileEntry, Fireb
     if (request) {
       const start = request.pageIndex * request.pageSize;
       if (start >= paths.length) {
+        // Right after the last page of a folder remembered whole: the end, not a page that is missing.
+        if (start === paths.length && request.pageIndex > 0 && (await this.rememberedToItsEnd())) return new ContentSourceResponse<CloudFileEntry, FirebaseStoragePaginationPayload>([], undefined);
         developerLog('Requested more files than available.');
         return undefined;
       }
       slice = paths.slice(start, start + request.pageSize);
     }
     return new ContentSourceResponse<CloudFileEntry, FirebaseStoragePaginationPayload>(slice.map(CloudFileEntry.fromPath), undefined);
+  }
+
+  private async rememberedToItsEnd(): Promise<boolean> {
+    const key = cloudListingEndKey(this.cloudOptions.storageBucket, this.folderPath);
+    return (await readQuietly(async () => (await PreferenceStore.instance).getString(key))) !== undefined;
   }
 
   private listingKey(listing: 'paged' | 'whole'): string {

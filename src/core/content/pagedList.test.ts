@@ -1,36 +1,17 @@
 import { SocketError } from '../../platform/http';
 import { fakePlatform } from '../../platform/testing';
-import { Equatable } from '../state/equality';
-import { PagedListCubit, PageRequest, type ListPage, type PagedListStates } from './pagedList';
+import { namedListStates, type ListState } from './listStates';
+import { PagedListCubit, pageFollows, PageRequest, type ListPage } from './pagedList';
 
-class ListState extends Equatable {
-  constructor(
-    readonly kind: string,
-    readonly items: readonly string[] = [],
-    readonly title?: string,
-  ) {
-    super();
-  }
-  get props() {
-    return [this.kind, this.items, this.title];
-  }
-  override toString() {
-    return this.title ? `${this.kind}(${this.title})` : `${this.kind}[${this.items.length}]`;
-  }
+const kinds = namedListStates<string, 'List'>('List');
+const { ListLoaded: Loaded, ListError: Failed } = kinds;
+
+/** "loaded[13]", "error(load network)": the kind, then its items' count or its title. */
+function describeState(state: ListState<string>): string {
+  const kind = state.constructor.name.replace(/^List(.)/, (_whole, first: string) => first.toLowerCase()).replace(/^connectionRestored$/, 'restored');
+  const title = (state as { title?: string }).title;
+  return title ? `${kind}(${title})` : `${kind}[${state.items.length}]`;
 }
-
-const states: PagedListStates<string, ListState> = {
-  loading: () => new ListState('loading'),
-  firstPage: (items) => new ListState('loaded', items),
-  error: (texts) => new ListState('error', [], texts.title),
-  refreshing: (items) => new ListState('refreshing', items),
-  refreshError: (texts, items) => new ListState('refreshError', items, texts.title),
-  loadingMore: (items) => new ListState('loadingMore', items),
-  loadedMore: (items) => new ListState('loadedMore', items),
-  loadMoreError: (texts, items) => new ListState('loadMoreError', items, texts.title),
-  connectionRestored: (items) => new ListState('restored', items),
-  itemsOf: (state) => state.items,
-};
 
 const timeout = () => new DOMException('timed out', 'TimeoutError');
 
@@ -48,7 +29,7 @@ function folder(count: number, pageSize = 13) {
     const start = request.pageToken ? Number(request.pageToken) : request.pageIndex * pageSize;
     const end = Math.min(count, start + request.pageSize);
     const items = Array.from({ length: Math.max(0, end - start) }, (_, i) => `item ${start + i}`);
-    return { items, nextPageToken: end < count ? String(end) : undefined, hasMore: end < count };
+    return { items, listed: items.length, nextPageToken: end < count ? String(end) : undefined, remembered: false };
   };
   return {
     requests,
@@ -61,16 +42,16 @@ function folder(count: number, pageSize = 13) {
 
 function makeHolder(source: ReturnType<typeof folder>, watchAfterLoadFailure = false) {
   const onOtherFailure = vi.fn();
-  const holder = new PagedListCubit(new ListState('initial'), {
+  const holder = new PagedListCubit({
     pageSize: 13,
-    states,
+    kinds,
     fetchPage: source.fetchPage,
     texts: (operation, network) => ({ title: `${operation} ${network ? 'network' : 'error'}`, message: '' }),
     onOtherFailure,
     watchAfterLoadFailure,
   });
   const seen: string[] = [];
-  holder.subscribe((state) => seen.push(String(state)));
+  holder.subscribe((state) => seen.push(describeState(state)));
   return { holder, seen, onOtherFailure };
 }
 
@@ -157,20 +138,20 @@ describe('failures', () => {
 describe('overtaken answers', () => {
   it('drops the answer of a load that a newer load overtook, even when it arrives last', async () => {
     const answers: Array<(page: ListPage<string>) => void> = [];
-    const holder = new PagedListCubit(new ListState('initial'), {
+    const holder = new PagedListCubit({
       pageSize: 13,
-      states,
+      kinds,
       fetchPage: () => new Promise<ListPage<string>>((resolve) => answers.push(resolve)),
       texts: () => ({ title: 'failed', message: '' }),
       onOtherFailure: () => {},
     });
     const first = holder.load();
     const second = holder.load();
-    answers[1]({ items: ['new'], nextPageToken: undefined, hasMore: false });
+    answers[1]({ items: ['new'], listed: 1, nextPageToken: undefined, remembered: false });
     await second;
-    answers[0]({ items: ['old'], nextPageToken: 'x', hasMore: true });
+    answers[0]({ items: ['old'], listed: 13, nextPageToken: 'x', remembered: false });
     await first;
-    expect(holder.state).toEqual(new ListState('loaded', ['new']));
+    expect(holder.state).toEqual(new Loaded(['new']));
   });
 
   it('drops a next page that a refresh overtook', async () => {
@@ -183,7 +164,7 @@ describe('overtaken answers', () => {
     source.release();
     await Promise.all([more, refresh]);
     source.hold(false);
-    expect(holder.state.kind).toBe('loaded');
+    expect(holder.state).toBeInstanceOf(Loaded);
     expect(holder.state.items).toHaveLength(13);
     await holder.nextPage();
     expect(holder.state.items).toHaveLength(26);
@@ -229,4 +210,91 @@ describe('the connectivity watch', () => {
     await flush();
     expect(seen.at(-1)).toBe('refreshError(refresh network)');
   });
+});
+
+describe('whether a page follows', () => {
+  it.each([
+    ['a full page with a token', { listed: 13, nextPageToken: 't', remembered: false }, true],
+    ['a full page without a token', { listed: 13, nextPageToken: undefined, remembered: false }, false],
+    ['a short page with a token', { listed: 12, nextPageToken: 't', remembered: false }, false],
+    ['a full page of the remembered listing', { listed: 13, nextPageToken: undefined, remembered: true }, true],
+    ['a short page of the remembered listing', { listed: 4, nextPageToken: undefined, remembered: true }, false],
+  ])('%s: %s', (_name, page, follows) => {
+    expect(pageFollows({ items: [], ...page }, 13)).toBe(follows);
+  });
+});
+
+it('stops at a token it has followed already, however often the service repeats it', async () => {
+  const requests: PageRequest[] = [];
+  // Every page answers the same token, as a service that loops would.
+  const holder = new PagedListCubit<string>({
+    pageSize: 2,
+    kinds,
+    fetchPage: async (request) => {
+      requests.push(request);
+      return { items: [`a${requests.length}`, `b${requests.length}`], listed: 2, nextPageToken: 'again', remembered: false };
+    },
+    texts: () => ({ title: 'failed', message: '' }),
+    onOtherFailure: () => {},
+  });
+  await holder.load();
+  for (let i = 0; i < 5; i++) await holder.nextPage();
+  expect(requests.map((request) => request.pageToken)).toEqual([undefined, 'again']);
+  expect(holder.state.items).toHaveLength(4);
+});
+
+it('keeps at most a page of items from an answer that ignores the page size', async () => {
+  const dropped: string[] = [];
+  const holder = new PagedListCubit<string>({
+    pageSize: 3,
+    kinds,
+    fetchPage: async () => ({ items: ['a', 'b', 'c', 'd', 'e'], listed: 5, nextPageToken: 't', remembered: false }),
+    texts: () => ({ title: 'failed', message: '' }),
+    onOtherFailure: () => {},
+    onDropped: (items) => dropped.push(...items),
+  });
+  await holder.load();
+  expect(holder.state.items).toEqual(['a', 'b', 'c']);
+  expect(dropped).toEqual(['d', 'e']);
+});
+
+it('hands on the items it lets go of: replaced by a refresh, brought by an overtaken answer, held at close', async () => {
+  const dropped: string[][] = [];
+  const answers: Array<(page: ListPage<string>) => void> = [];
+  const holder = new PagedListCubit<string>({
+    pageSize: 2,
+    kinds,
+    fetchPage: () => new Promise<ListPage<string>>((resolve) => answers.push(resolve)),
+    texts: () => ({ title: 'failed', message: '' }),
+    onOtherFailure: () => {},
+    onDropped: (items) => dropped.push([...items]),
+  });
+  const page = (...items: string[]): ListPage<string> => ({ items, listed: items.length, nextPageToken: 'next', remembered: false });
+  const load = holder.load();
+  answers[0](page('a', 'b'));
+  await load;
+  const more = holder.nextPage();
+  const refresh = holder.refresh();
+  answers[2](page('c', 'd'));
+  await refresh;
+  expect(dropped).toEqual([['a', 'b']]);
+  answers[1](page('late'));
+  await more;
+  expect(dropped).toEqual([['a', 'b'], ['late']]);
+  await holder.close();
+  expect(dropped).toEqual([['a', 'b'], ['late'], ['c', 'd']]);
+});
+
+it('loads again by itself when the connection is back after a failed first load it watches for', async () => {
+  const { connectivity } = fakePlatform();
+  const source = folder(3);
+  source.fail(new SocketError('offline'));
+  const { holder, seen } = makeHolder(source, true);
+  await holder.load();
+  expect(holder.state).toBeInstanceOf(Failed);
+  connectivity.set('none');
+  connectivity.set('wifi');
+  await vi.waitFor(() => expect(holder.state).toBeInstanceOf(Loaded));
+  expect(seen).toEqual(['loading[0]', 'error(load network)', 'loading[0]', 'loaded[3]']);
+  expect(connectivity.watchers).toBe(0);
 });

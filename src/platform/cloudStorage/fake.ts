@@ -41,10 +41,18 @@ const serviceOrigin = 'https://firebasestorage.googleapis.com';
 export class FakeCloudStorage implements CloudStoragePlatform {
   readonly calls: FakeCloudCall[] = [];
   readonly apps = new Map<string, FakeApp>();
+  /** Answers every listing page with the whole rest of the folder, as a service that ignores the page size would. */
+  ignoresMaxResults = false;
   private readonly files = new Set<string>();
   private readonly addresses = new Map<string, string>();
   private readonly tokens = new Map<string, { folder: string; offset: number }>();
   private readonly scripts: { method: FakeCloudMethod; script: FakeCloudScript }[] = [];
+
+  warmUps = 0;
+
+  warmUp(): void {
+    this.warmUps += 1;
+  }
 
   /** Adds files `folder/name` for each name. */
   addFiles(folder: string, names: readonly string[]): this {
@@ -123,7 +131,7 @@ export class FakeCloudStorage implements CloudStoragePlatform {
       if (!state || state.folder !== folderPath) throw new CloudServiceError('unknown', 'Invalid page token.');
       offset = state.offset;
     }
-    const end = offset + page.maxResults;
+    const end = this.ignoresMaxResults ? all.length : offset + page.maxResults;
     const result: CloudListResult = { items: all.slice(offset, end) };
     if (end < all.length) {
       const token = `page-${this.tokens.size + 1}`;

@@ -57,6 +57,8 @@ export class CloudServiceError extends Error {
  * `CloudServiceError`.
  */
 export interface CloudStoragePlatform {
+  /** Starts loading the client's code, so that the first call of a page that is about to list does not wait for it. */
+  warmUp(): void;
   /** The app registered under `name`; fails with `CloudServiceError` "no-app" when there is none. */
   getApp(name: string): Promise<CloudApp>;
   /** Registers an app under `name`; registering the same options again answers the app already there. */

@@ -68,6 +68,7 @@ export function createSdkCloudStorage(): CloudStoragePlatform {
   }
 
   return {
+    warmUp: () => undefined,
     getApp: (name) => mapped(async () => getApp(name)),
 
     initializeApp: (options: CloudAppOptions, name) =>

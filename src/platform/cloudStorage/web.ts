@@ -35,6 +35,7 @@ export function createWebCloudStorage(): CloudStoragePlatform {
       },
     ));
   return {
+    warmUp: () => void client().catch(() => undefined),
     getApp: async (name) => (await client()).getApp(name),
     initializeApp: async (options, name) => (await client()).initializeApp(options, name),
     list: (app, folderPath, page, timeoutMs) =>

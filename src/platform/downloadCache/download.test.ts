@@ -31,6 +31,11 @@ describe('fetchDownload', () => {
     ]);
   });
 
+  it('fails a body that ends short of its Content-Length as the socket failure', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(streamOf([new Uint8Array([1, 2])]), { headers: { 'content-length': '4' } }));
+    await expect(download().promise).rejects.toThrow(new SocketError(`The download ended after 2 of 4 bytes (${address.split('?')[0]}).`));
+  });
+
   it('has no total without Content-Length', async () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(streamOf([new Uint8Array([1])])));
     const { promise, onProgress } = download();

@@ -1,12 +1,15 @@
-import { fetchFailure, timeoutError, withoutQuery } from '../http';
+import { fetchFailure, SocketError, timeoutError, withoutQuery } from '../http';
 import { DownloadStatusError } from './index';
 import type { Download, Downloader } from './store';
 
 /** A download that gets no answer, or no byte, for this long has stalled: it gives up as a time-out. */
 export const downloadStallTimeoutMs = 20_000;
 
+/** The length the body must have: Content-Length, unless the body is sent encoded (then that is the encoded length). */
 function contentLength(response: Response): number | undefined {
   const header = response.headers.get('content-length');
+  const encoding = (response.headers.get('content-encoding') ?? 'identity').trim().toLowerCase();
+  if (encoding !== 'identity' && encoding !== '') return undefined;
   return header !== null && /^\d+$/.test(header.trim()) ? Number(header) : undefined;
 }
 
@@ -69,6 +72,10 @@ export const fetchDownload: Downloader = async (url, { signal, onProgress }): Pr
     }
     // A stream cancelled for stalling ends as if it were done: its bytes are not the whole file.
     if (stalled) throw stalled;
+    // Nor are the bytes of a body cut off short of what its header announced.
+    if (total !== undefined && received !== total) {
+      throw new SocketError(`The download ended after ${received} of ${total} bytes (${withoutQuery(url)}).`);
+    }
     return { blob: new Blob(chunks, contentType ? { type: contentType } : undefined), contentType };
   } finally {
     clearTimeout(timer);

@@ -1,5 +1,5 @@
 import { SocketError } from '../http';
-import { DownloadStatusError, type DownloadCacheConfig } from './index';
+import { DownloadStatusError, UnexpectedContentError, type DownloadCacheConfig } from './index';
 import { MemoryBlobs, MemoryIndex } from './memory';
 import { CacheStore, evictionOrder, fallbackName, type Download, type IndexEntry, type StoreParts } from './store';
 
@@ -161,6 +161,69 @@ describe('download cache store', () => {
     expect(fallbackName(url(1))).not.toBe(fallbackName(url(2)));
     expect(String(file)).toBe(`CachedFile(test/${file.name})`);
     expect(JSON.stringify([...h.index.entries.values()])).not.toContain('secret');
+  });
+});
+
+describe('what a bad network or a bad store cannot do', () => {
+  const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
+
+  it.each([
+    ['a sign-in page', new Blob(['<html><body>Sign in to the hotel network</body></html>'], { type: 'text/html' }), 'text/html'],
+    ['an empty answer', new Blob([]), 'image/jpeg'],
+  ])('does not keep %s in a picture\'s place', async (_name, blob, contentType) => {
+    const h = harness();
+    h.hold();
+    const file = h.store.getFile(url(1), { kind: 'picture' });
+    await vi.waitFor(() => expect(h.pending).toHaveLength(1));
+    h.pending[0].resolve({ blob, contentType });
+    await expect(file).rejects.toBeInstanceOf(UnexpectedContentError);
+    await expect(file).rejects.toBeInstanceOf(SocketError);
+    expect(h.index.entries.size + h.blobs.blobs.size).toBe(0);
+    h.answerAtOnce();
+    h.hold();
+    const again = h.store.getFile(url(1), { kind: 'picture' });
+    await vi.waitFor(() => expect(h.pending).toHaveLength(2));
+    h.pending[1].resolve({ blob: new Blob([picture]), contentType: 'image/jpeg' });
+    expect((await again).downloaded).toBe(true);
+    expect((await h.store.getFile(url(1), { kind: 'picture' })).downloaded).toBe(false);
+  });
+
+  it('downloads and answers every file when the store cannot be opened at all, keeping none', async () => {
+    const h = harness();
+    const unavailable = () => Promise.reject(new DOMException('Internal error opening backing store for indexedDB.open.', 'UnknownError'));
+    for (const method of ['get', 'set', 'delete', 'all'] as const) vi.spyOn(h.index, method).mockImplementation(unavailable);
+    expect(await text(await h.store.getFile(url(1)))).toBe(`bytes of ${url(1)}`);
+    expect(await text(await h.store.getFile(url(1)))).toBe(`bytes of ${url(1)}`);
+    expect(h.downloads).toHaveBeenCalledTimes(2);
+    expect(await h.store.getFileFromCache(url(1))).toBeUndefined();
+    await expect(h.store.removeFile(url(1))).resolves.toBeUndefined();
+  });
+
+  it('makes room in a full store before it writes, least recently used first', async () => {
+    const h = harness({ ...config, maxObjects: 100 });
+    // Room for three files of this size, as a disk that is full would have.
+    const capacity = 3 * `bytes of ${url(1)}`.length;
+    const put = h.blobs.put.bind(h.blobs);
+    vi.spyOn(h.blobs, 'put').mockImplementation(async (name: string, blob: Blob) => {
+      const used = [...h.blobs.blobs.values()].reduce((sum, stored) => sum + stored.size, 0);
+      if (used + blob.size > capacity) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put(name, blob);
+    });
+    for (const n of [1, 2, 3]) await h.store.getFile(url(n));
+    await h.store.getFile(url(1));
+    await h.store.getFile(url(4));
+    await h.store.getFile(url(5));
+    expect((await Promise.all([1, 2, 3, 4, 5].map(async (n) => (await h.store.getFileFromCache(url(n))) !== undefined)))).toEqual([true, false, false, true, true]);
+  });
+
+  it('counts a copy stored while the clock was ahead as stale', async () => {
+    const h = harness();
+    h.advance(365 * day);
+    await h.store.getFile(url(1));
+    h.advance(-365 * day);
+    h.answerAtOnce();
+    expect(await text(await h.store.getFile(url(1)))).toBe(`new bytes of ${url(1)}`);
+    expect(h.downloads).toHaveBeenCalledTimes(2);
   });
 });
 

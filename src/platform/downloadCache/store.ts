@@ -1,4 +1,5 @@
-import type { CachedFile, DownloadCacheConfig, DownloadCacheStore, DownloadProgress, GetFileOptions } from './index';
+import { isOfKind, kindHeadBytes, type FileKind } from './fileKinds';
+import { UnexpectedContentError, type CachedFile, type DownloadCacheConfig, type DownloadCacheStore, type DownloadProgress, type GetFileOptions } from './index';
 
 /** What the index keeps of one stored file. */
 export interface IndexEntry {
@@ -41,15 +42,40 @@ export interface StoreParts {
   now(): number;
 }
 
+/** Fresh for the stale period after it was stored; a time in the future (a clock set ahead then) is not fresh. */
 export function isFresh(entry: Pick<IndexEntry, 'storedAt'>, now: number, stalePeriodMs: number): boolean {
-  return now - entry.storedAt < stalePeriodMs;
+  const age = now - entry.storedAt;
+  return age >= 0 && age < stalePeriodMs;
 }
+
+const byLeastRecentUse = (a: IndexEntry, b: IndexEntry) => a.usedSeq - b.usedSeq || a.storedAt - b.storedAt;
 
 /** The entries that leave so that at most `maxObjects` stay: least recently used first. */
 export function evictionOrder(entries: readonly IndexEntry[], maxObjects: number): IndexEntry[] {
   const excess = entries.length - maxObjects;
   if (excess <= 0) return [];
-  return [...entries].sort((a, b) => a.usedSeq - b.usedSeq || a.storedAt - b.storedAt).slice(0, excess);
+  return [...entries].sort(byLeastRecentUse).slice(0, excess);
+}
+
+/** The least recently used entries whose sizes add up to `bytes`, at least one: the room a file needs in a full store. */
+export function roomFor(entries: readonly IndexEntry[], bytes: number): IndexEntry[] {
+  const victims: IndexEntry[] = [];
+  let freed = 0;
+  for (const entry of [...entries].sort(byLeastRecentUse)) {
+    if (victims.length > 0 && freed >= bytes) break;
+    victims.push(entry);
+    freed += entry.size;
+  }
+  return victims;
+}
+
+async function isBlobOfKind(kind: FileKind, blob: Blob): Promise<boolean> {
+  return isOfKind(kind, new Uint8Array(await blob.slice(0, kindHeadBytes).arrayBuffer()));
+}
+
+/** Whether a write failed for want of space. */
+function isQuotaFailure(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
 }
 
 class StoredFile implements CachedFile {
@@ -57,6 +83,7 @@ class StoredFile implements CachedFile {
     readonly store: string,
     private readonly entry: IndexEntry,
     private readonly data: Blob,
+    readonly downloaded: boolean,
   ) {}
 
   get name() {
@@ -92,7 +119,9 @@ interface SharedDownload {
 /**
  * One named store: freshness by stored-at time, least recently used out
  * first, stale copies answered when a download fails, one download per
- * address at a time however many callers wait for it.
+ * address at a time however many callers wait for it. The store only speeds
+ * things up: when it cannot be read or written (no IndexedDB in a private
+ * window, a full disk), files are downloaded and answered all the same.
  */
 export class CacheStore implements DownloadCacheStore {
   private seq: Promise<number> | undefined;
@@ -107,7 +136,12 @@ export class CacheStore implements DownloadCacheStore {
   async getFile(url: string, options: GetFileOptions = {}): Promise<CachedFile> {
     options.signal?.throwIfAborted();
     const name = await this.parts.nameOf(url);
-    const stored = await this.read(name);
+    let stored = await this.read(name);
+    if (stored && options.kind && !(await isBlobOfKind(options.kind, stored.blob))) {
+      // Stored before downloads were checked: a page in the file's place goes, and the file is fetched.
+      await this.serially(() => this.forget(name)).catch(() => undefined);
+      stored = undefined;
+    }
     if (stored && isFresh(stored.entry, this.parts.now(), this.config.stalePeriodMs)) return this.use(stored.entry, stored.blob);
     try {
       return await this.join(name, url, options);
@@ -125,14 +159,22 @@ export class CacheStore implements DownloadCacheStore {
 
   async removeFile(url: string): Promise<void> {
     const name = await this.parts.nameOf(url);
-    await this.serially(() => this.forget(name));
+    await this.serially(() => this.forget(name)).catch(() => undefined);
   }
 
-  /** The entry and its bytes when both are there; a half-stored entry is dropped. */
+  /** The entry and its bytes when both are there; a half-stored entry is dropped. A store that cannot be read holds nothing. */
   private async read(name: string): Promise<{ entry: IndexEntry; blob: Blob } | undefined> {
-    const [entry, blob] = await Promise.all([this.parts.index.get(name), this.parts.blobs.get(name)]);
+    // After the writes started before: a file half-way through being stored is not half-stored.
+    await this.indexWork;
+    let entry: IndexEntry | undefined;
+    let blob: Blob | undefined;
+    try {
+      [entry, blob] = await Promise.all([this.parts.index.get(name), this.parts.blobs.get(name)]);
+    } catch {
+      return undefined;
+    }
     if (entry && blob) return { entry, blob };
-    if (entry || blob) await this.serially(() => this.forget(name));
+    if (entry || blob) await this.serially(() => this.forget(name)).catch(() => undefined);
     return undefined;
   }
 
@@ -143,16 +185,16 @@ export class CacheStore implements DownloadCacheStore {
     } catch {
       // The file is there all the same; only its place in the use order is older.
     }
-    return new StoredFile(this.config.key, used, blob);
+    return new StoredFile(this.config.key, used, blob, false);
   }
 
   /** Waits for the download of `name`, starting it when none runs; it stops when every caller stopped waiting. */
-  private join(name: string, url: string, { onProgress, signal }: GetFileOptions): Promise<CachedFile> {
+  private join(name: string, url: string, { onProgress, signal, kind }: GetFileOptions): Promise<CachedFile> {
     let shared = this.downloads.get(name);
     if (!shared) {
       const controller = new AbortController();
       const listeners = new Set<(progress: DownloadProgress) => void>();
-      const result = this.downloadAndStore(name, url, controller.signal, (progress) => listeners.forEach((listener) => listener(progress)));
+      const result = this.downloadAndStore(name, url, kind, controller.signal, (progress) => listeners.forEach((listener) => listener(progress)));
       const started: SharedDownload = { result, controller, listeners, waiting: 0 };
       this.downloads.set(name, started);
       const done = () => {
@@ -193,21 +235,50 @@ export class CacheStore implements DownloadCacheStore {
     });
   }
 
-  private async downloadAndStore(name: string, url: string, signal: AbortSignal, onProgress: (progress: DownloadProgress) => void): Promise<CachedFile> {
+  private async downloadAndStore(
+    name: string,
+    url: string,
+    kind: FileKind | undefined,
+    signal: AbortSignal,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<CachedFile> {
     const { blob, contentType } = await this.parts.download(url, { signal, onProgress });
+    if (kind && !(await isBlobOfKind(kind, blob))) {
+      // Kept, a sign-in page in the file's place would be answered as the file for the whole stale period.
+      throw new UnexpectedContentError(`The download is not a ${kind} file (served as ${contentType ?? 'no type'}).`);
+    }
     const entry: IndexEntry = { name, storedAt: this.parts.now(), usedSeq: await this.nextSeq(), size: blob.size };
     if (contentType !== undefined) entry.contentType = contentType;
-    try {
-      await this.serially(async () => {
-        // Bytes first: an index entry without bytes would be a file that is not there.
-        await this.parts.blobs.put(name, blob, contentType);
-        await this.parts.index.set(entry);
-        for (const victim of evictionOrder(await this.parts.index.all(), this.config.maxObjects)) await this.forget(victim.name);
-      });
-    } catch {
+    // Not waited for: the file is on its way to the page while it is stored.
+    void this.serially(() => this.store(entry, blob, contentType)).catch(() => {
       // Storage full or refused: the caller still gets the file, it is only not kept.
+    });
+    return new StoredFile(this.config.key, entry, blob, true);
+  }
+
+  /**
+   * Makes room, then writes: the least recently used files leave so that the
+   * new one fits the object limit, and more of them when the write fails for
+   * want of space (once: a file larger than what the store may hold is not kept).
+   */
+  private async store(entry: IndexEntry, blob: Blob, contentType: string | undefined): Promise<void> {
+    const others = (await this.parts.index.all()).filter((other) => other.name !== entry.name);
+    for (const victim of evictionOrder(others, this.config.maxObjects - 1)) await this.forget(victim.name);
+    const write = async () => {
+      // Bytes first: an index entry without bytes would be a file that is not there.
+      await this.parts.blobs.put(entry.name, blob, contentType);
+      await this.parts.index.set(entry);
+    };
+    try {
+      await write();
+    } catch (error) {
+      if (!isQuotaFailure(error)) throw error;
+      await this.forget(entry.name).catch(() => undefined);
+      const left = (await this.parts.index.all()).filter((other) => other.name !== entry.name);
+      if (left.length === 0) throw error;
+      for (const victim of roomFor(left, entry.size)) await this.forget(victim.name);
+      await write();
     }
-    return new StoredFile(this.config.key, entry, blob);
   }
 
   private async forget(name: string): Promise<void> {
@@ -216,7 +287,7 @@ export class CacheStore implements DownloadCacheStore {
   }
 
   private nextSeq(): Promise<number> {
-    const previous = (this.seq ??= this.parts.index.all().then(
+    const previous = (this.seq ??= Promise.resolve().then(() => this.parts.index.all()).then(
       (entries) => entries.reduce((max, entry) => Math.max(max, entry.usedSeq), 0),
       () => 0,
     ));

@@ -42,8 +42,9 @@ export class FakePdfDocument implements PdfDocument {
 }
 
 /**
- * Opens any bytes that start like a pdf (page count from "/Count n"), refuses
- * others as the real renderer does, and records every document, so tests can
+ * Opens any bytes that start like a pdf and reach its end marker (page count
+ * from "/Count n"), refuses others as the real renderer does (a document cut
+ * off before "%%EOF" too), and records every document, so tests can
  * check that each one is destroyed. Pages "render" as a labelled box.
  */
 export class FakePdfRenderer implements PdfRendererPlatform {
@@ -74,7 +75,8 @@ export class FakePdfRenderer implements PdfRendererPlatform {
     const bytes = await read();
     const failure = this.openFailures.get(label);
     if (failure) throw failure;
-    if (new TextDecoder('latin1').decode(bytes.subarray(0, 5)) !== '%PDF-') {
+    const text = new TextDecoder('latin1').decode(bytes);
+    if (!text.startsWith('%PDF-') || !text.trimEnd().endsWith('%%EOF')) {
       throw new PdfOpenError(`${label} could not be opened: Invalid PDF structure.`);
     }
     const document = new FakePdfDocument(label, pageCountOf(bytes), bytes);

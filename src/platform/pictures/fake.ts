@@ -16,7 +16,11 @@ export class FakePictures implements PicturesPlatform {
   readonly addresses = new Set<string>();
 
   load(url: string, options?: Parameters<PicturesPlatform['load']>[1]): Promise<CachedFile> {
-    return defaultDownloadCache().getFile(url, options);
+    return defaultDownloadCache().getFile(url, { ...options, kind: 'picture' });
+  }
+
+  forget(url: string): Promise<void> {
+    return defaultDownloadCache().removeFile(url);
   }
 
   async decode(file: CachedFile, box: PixelBox): Promise<DecodedPicture> {

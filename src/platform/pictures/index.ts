@@ -36,8 +36,14 @@ export interface PictureAddress {
  * under their address, decoded at the size of the view that shows them.
  */
 export interface PicturesPlatform {
-  /** The picture's file: the stored copy while fresh, else downloaded (a stale copy when the download fails). */
+  /**
+   * The picture's file: the stored copy while fresh, else downloaded (a stale
+   * copy when the download fails). A download that is no picture fails with
+   * `UnexpectedContentError` (../downloadCache) and is not stored.
+   */
   load(url: string, options?: PictureLoadOptions): Promise<CachedFile>;
+  /** Drops the stored copy of `url`, so that the next load downloads it. */
+  forget(url: string): Promise<void>;
   /**
    * The picture decoded to cover `box` (never larger than the picture itself),
    * keeping its proportions: a grid of small cells holds small bitmaps.
@@ -50,3 +56,19 @@ export interface PicturesPlatform {
 
 export const picturesSlot = serviceSlot<PicturesPlatform>('pictures');
 export const pictures = (): PicturesPlatform => picturesSlot.get();
+
+/**
+ * Runs `read` on the picture's file. When a stored copy fails it (it does not
+ * decode: cut off when it was stored, say), the copy is dropped and the
+ * picture is downloaded again, once.
+ */
+export async function withPictureFile<T>(url: string, options: PictureLoadOptions, read: (file: CachedFile) => Promise<T>): Promise<T> {
+  const file = await pictures().load(url, options);
+  try {
+    return await read(file);
+  } catch (error) {
+    if (file.downloaded || options.signal?.aborted) throw error;
+    await pictures().forget(url);
+    return read(await pictures().load(url, options));
+  }
+}

@@ -80,7 +80,8 @@ class Decoder {
 export function createWebPictures(): PicturesPlatform {
   const decoder = new Decoder();
   return {
-    load: (url, options) => defaultDownloadCache().getFile(url, options),
+    load: (url, options) => defaultDownloadCache().getFile(url, { ...options, kind: 'picture' }),
+    forget: (url) => defaultDownloadCache().removeFile(url),
     async decode(file: CachedFile, box) {
       return shown(await decoder.decode(await file.blob(), box));
     },

@@ -57,17 +57,26 @@ export function cellSlots(geometry: GridGeometry, columns: number, viewport: num
 export function GalleryGrid({
   count,
   columns,
-  scroller,
   onScroller,
+  onContentHeight,
   cell,
 }: {
   count: number;
   columns: number;
-  /** The scrolling element, once mounted. */
-  scroller: HTMLDivElement | null;
-  onScroller: (element: HTMLDivElement | null) => void;
+  /** Told of the scrolling element, once mounted. */
+  onScroller?: (element: HTMLDivElement | null) => void;
+  /** Told of the height of all the rows of `count` cells, once the grid knows its width. */
+  onContentHeight?: (height: number, count: number) => void;
   cell: (index: number, size: number) => ReactNode;
 }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      setScroller(element);
+      onScroller?.(element);
+    },
+    [onScroller],
+  );
   const [viewport, setViewport] = useState<Viewport>({ width: 0, height: 0, first: 0, last: -1 });
   const layout = useLatest({ count, columns });
 
@@ -111,6 +120,10 @@ export function GalleryGrid({
   }, [scroller, measure, count, columns]);
 
   const geometry = gridGeometry(viewport.width, columns, count);
+  const measured = viewport.width > 0;
+  useLayoutEffect(() => {
+    if (measured) onContentHeight?.(geometry.height, count);
+  }, [measured, geometry.height, count, onContentHeight]);
   const { first, last } = viewport;
   const slots = cellSlots(geometry, columns, viewport.height);
   const cells: ReactNode[] = [];
@@ -123,8 +136,10 @@ export function GalleryGrid({
           key={index % slots}
           style={{
             position: 'absolute',
-            top: gridPadding + row * geometry.pitch,
-            left: gridPadding + column * geometry.pitch,
+            top: 0,
+            left: 0,
+            // Placed by a transform: a kept cell that moves to a row scrolling in is not a layout shift.
+            transform: `translate(${gridPadding + column * geometry.pitch}px, ${gridPadding + row * geometry.pitch}px)`,
             width: geometry.cell,
             height: geometry.cell,
             overflow: 'hidden',
@@ -138,7 +153,7 @@ export function GalleryGrid({
 
   return (
     <div
-      ref={onScroller}
+      ref={attach}
       data-key="galleryPhotosGridView"
       style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
     >

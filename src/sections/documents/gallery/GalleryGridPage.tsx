@@ -1,38 +1,17 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { memo, useCallback, useEffect } from 'react';
 import type { PhotoGalleryActivityConfig } from '../../../core/config/activityConfig';
 import { openRoute } from '../../../core/navigation/gate';
-import { createHolderContext, useCubitListener, useCubitState } from '../../../core/state/useCubit';
-import { unknownState } from '../../../core/state/unknownState';
-import { useLatest } from '../../../core/state/useLatest';
+import { createHolderContext } from '../../../core/state/useCubit';
 import { ActivityScaffold } from '../../../app/navigation/ActivityScaffold';
 import { lazyView } from '../../../app/navigation/lazyView';
 import { PageCodeFailure } from '../../../app/navigation/PageCodeFailure';
-import { ErrorRetryDialog } from '../../../app/shared/ErrorRetryDialog';
-import { PullToRefresh } from '../../../app/shared/PullToRefresh';
-import { useSnackBars } from '../../../app/shared/snackBars';
-import { usePaginationTrigger } from '../../../app/shared/usePaginationTrigger';
+import { PagedListView } from '../../../app/shared/pagedListPage';
 import { PageRoute, useNavigator } from '../../../platform/navigator';
 import { CloudPhotoRepository } from './cloudPhotoRepository';
 import { GalleryGrid } from './GalleryGrid';
-import {
-  GalleryConnectionRestored,
-  GalleryCubit,
-  GalleryError,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoadedMore,
-  GalleryLoading,
-  GalleryLoadingMore,
-  GalleryLoadMoreError,
-  GalleryRefreshError,
-  GalleryRefreshing,
-  picturesOfState,
-  type GalleryState,
-} from './galleryCubit';
+import { GalleryCubit } from './galleryCubit';
 import type { GalleryPicture } from './galleryPicture';
 import { NetworkThumbnail } from './NetworkPicture';
-import { ProgressRing } from './ProgressRing';
 
 // Loaded with the grid, so that the viewer is drawn at once on the first tap.
 const viewer = lazyView(() => import('./PhotoViewerPage').then((module) => module.default));
@@ -44,55 +23,31 @@ export const GalleryScope = createHolderContext<GalleryCubit>('GalleryCubit');
 export function GalleryGridPage({ config }: { config: PhotoGalleryActivityConfig }) {
   return (
     <ActivityScaffold config={config}>
-      <GalleryScope.Provider key={config.source.folderPath} create={() => new GalleryCubit(new CloudPhotoRepository(config.source))}>
+      <GalleryScope.Provider
+        key={config.source.folderPath}
+        create={() => {
+          // The storage client loads while the page is put on screen, not once it asks for the listing.
+          config.source.warmUp();
+          return new GalleryCubit(new CloudPhotoRepository(config.source));
+        }}
+      >
         <GalleryBody config={config} />
       </GalleryScope.Provider>
     </ActivityScaffold>
   );
 }
 
-const hasGrid = (state: GalleryState) =>
-  state instanceof GalleryLoaded ||
-  state instanceof GalleryLoadedMore ||
-  state instanceof GalleryRefreshing ||
-  state instanceof GalleryRefreshError ||
-  state instanceof GalleryLoadMoreError ||
-  state instanceof GalleryConnectionRestored ||
-  state instanceof GalleryLoadingMore;
-
 function GalleryBody({ config }: { config: PhotoGalleryActivityConfig }) {
   const cubit = GalleryScope.use();
-  const state = useCubitState(cubit);
-  const snackBars = useSnackBars();
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const started = useRef(false);
 
-  useCubitListener(cubit, (next) => {
-    if (next instanceof GalleryRefreshing) {
-      if (scroller) scroller.scrollTop = 0;
-    } else if (next instanceof GalleryLoadMoreError) {
-      snackBars.show({ message: next.message, durationMs: 4000, tone: 'error' });
-    } else if (next instanceof GalleryConnectionRestored) {
-      snackBars.show({ message: 'Network connection restored', durationMs: 20000, action: { label: 'REFRESH', onPress: () => void cubit.refresh() } });
-    }
-  });
-
-  // Once per mount (StrictMode mounts twice): the first page, and the viewer's code ready for the first tap.
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void cubit.load();
-    void viewer.preload();
-  }, [cubit]);
-
-  usePaginationTrigger(scroller, () => void cubit.nextPage());
+  // The viewer's code ready for the first tap.
+  useEffect(() => void viewer.preload(), []);
 
   const navigator = useNavigator();
-  const shown = useLatest(picturesOfState(state));
   // Stable, so that tiles already on screen do not render again when a page arrives.
   const openViewer = useCallback(
     (index: number, origin: DOMRect) => {
-      const pictures = shown.current;
+      const pictures = cubit.state.items;
       const route = new PageRoute(() => (
         <viewer.View
           config={config}
@@ -105,40 +60,28 @@ function GalleryBody({ config }: { config: PhotoGalleryActivityConfig }) {
       ));
       openRoute(config, navigator, route);
     },
-    [config, navigator, shown],
+    [config, navigator, cubit],
   );
 
-  if (hasGrid(state)) {
-    const pictures = picturesOfState(state);
-    return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh scroller={scroller} onRefresh={() => cubit.refresh()}>
-            <GalleryGrid
-              count={pictures.length}
-              columns={config.gridColumns}
-              scroller={scroller}
-              onScroller={setScroller}
-              cell={(index, size) => <GalleryTile picture={pictures[index]} index={index} size={size} onOpen={openViewer} />}
-            />
-          </PullToRefresh>
-        </div>
-        {state instanceof GalleryLoadingMore && (
-          <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: '24px 0 16px' }}>
-            <ProgressRing size={40} label="Loading more pictures" />
-          </div>
-        )}
-      </div>
-    );
-  }
-  if (state instanceof GalleryError) return <ErrorRetryDialog title={state.title} message={state.message} onRetry={() => void cubit.load()} />;
-  if (state instanceof GalleryLoading || state instanceof GalleryInitial)
-    return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading pictures" />
-      </div>
-    );
-  return unknownState('GalleryCubit', state);
+  return (
+    <PagedListView
+      cubit={cubit}
+      holderName="GalleryCubit"
+      // Two screens ahead: a fast scroll would otherwise reach the end of the loaded grid before the next page is there.
+      leadScreens={2}
+      loadingMoreRow="over"
+      loadingLabel="Loading pictures"
+      list={({ items, scrollerRef, onContentHeight }) => (
+        <GalleryGrid
+          count={items.length}
+          columns={config.gridColumns}
+          onScroller={scrollerRef}
+          onContentHeight={onContentHeight}
+          cell={(index, size) => <GalleryTile picture={items[index]} index={index} size={size} onOpen={openViewer} />}
+        />
+      )}
+    />
+  );
 }
 
 /** One cell: the picture covering it; a tap opens the viewer at it through the gate. */

@@ -3,7 +3,7 @@ import { useLatest } from '../../../core/state/useLatest';
 import { argbToCss } from '../../../core/theme/colors';
 import { useThemeData } from '../../../core/theme/ThemeScope';
 import type { DownloadProgress } from '../../../platform/downloadCache';
-import { pictures, type PixelBox } from '../../../platform/pictures';
+import { pictures, withPictureFile, type PixelBox } from '../../../platform/pictures';
 import { MaterialIcon } from '../../../platform/icons';
 import { galleryIcons } from '../../../platform/icons/galleryGlyphs';
 import { ProgressRing } from './ProgressRing';
@@ -65,11 +65,8 @@ export function NetworkThumbnail({ image, size }: { image: NetworkImage; size: n
     };
     let hide: (() => void) | undefined;
     const run = async () => {
-      const file = await pictures().load(url, {
-        signal: controller.signal,
-        onProgress: progressReporter((fraction) => report({ kind: 'loading', fraction })),
-      });
-      const decoded = await pictures().decode(file, { width: box, height: box });
+      const options = { signal: controller.signal, onProgress: progressReporter((fraction) => report({ kind: 'loading', fraction })) };
+      const decoded = await withPictureFile(url, options, (file) => pictures().decode(file, { width: box, height: box }));
       if (controller.signal.aborted || !canvas.current) {
         decoded.close();
         return;
@@ -82,7 +79,8 @@ export function NetworkThumbnail({ image, size }: { image: NetworkImage; size: n
       controller.abort();
       hide?.();
     };
-  }, [image.url, box]);
+    // By the picture, not its address: a refresh brings new pictures, and one that failed is tried again.
+  }, [image, box]);
 
   return (
     <>
@@ -110,7 +108,9 @@ export function coverRatio(picture: PixelBox, box: PixelBox): number {
  */
 export function ViewerPicture({ image, box, onShown }: { image: NetworkImage; box: PixelBox; onShown?: (picture: HTMLElement) => void }) {
   const [phase, setPhase] = useState<Phase>(() => initialPhase(image));
-  const [address, setAddress] = useState<string | undefined>(undefined);
+  const [address, setAddress] = useState<{ url: string; stored: boolean } | undefined>(undefined);
+  // Raised once when a stored copy does not decode: it is dropped and the picture downloaded again.
+  const [renewed, setRenewed] = useState(false);
   const [natural, setNatural] = useState<PixelBox | undefined>(undefined);
   const picture = useRef<HTMLImageElement>(null);
   const latestOnShown = useLatest(onShown);
@@ -126,6 +126,7 @@ export function ViewerPicture({ image, box, onShown }: { image: NetworkImage; bo
     const controller = new AbortController();
     let release: (() => void) | undefined;
     const run = async () => {
+      if (renewed) await pictures().forget(url);
       const file = await pictures().load(url, {
         signal: controller.signal,
         onProgress: progressReporter((fraction) => setPhase({ kind: 'loading', fraction })),
@@ -134,7 +135,7 @@ export function ViewerPicture({ image, box, onShown }: { image: NetworkImage; bo
       if (controller.signal.aborted) return;
       const picture = pictures().address(blob);
       release = picture.release;
-      setAddress(picture.url);
+      setAddress({ url: picture.url, stored: !file.downloaded });
     };
     run().catch(() => {
       if (!controller.signal.aborted) setPhase({ kind: 'failed' });
@@ -143,7 +144,7 @@ export function ViewerPicture({ image, box, onShown }: { image: NetworkImage; bo
       controller.abort();
       release?.();
     };
-  }, [image.url]);
+  }, [image, renewed]);
 
   const fit = natural && Math.min(box.width / natural.width, box.height / natural.height);
   const ratio = natural ? coverRatio(natural, box) : 1;
@@ -152,7 +153,7 @@ export function ViewerPicture({ image, box, onShown }: { image: NetworkImage; bo
       {address !== undefined && phase.kind !== 'failed' && (
         <img
           ref={picture}
-          src={address}
+          src={address.url}
           alt=""
           draggable={false}
           data-viewer-picture
@@ -161,7 +162,10 @@ export function ViewerPicture({ image, box, onShown }: { image: NetworkImage; bo
             setNatural({ width: naturalWidth, height: naturalHeight });
             setPhase({ kind: 'shown' });
           }}
-          onError={() => setPhase({ kind: 'failed' })}
+          onError={() => {
+            if (address.stored && !renewed) setRenewed(true);
+            else setPhase({ kind: 'failed' });
+          }}
           style={
             fit
               ? { width: natural.width * fit, height: natural.height * fit, maxWidth: 'none', maxHeight: 'none', objectFit: 'fill' }

@@ -2,7 +2,7 @@ import { CloudServiceError } from '../../../platform/cloudStorage';
 import { SocketError } from '../../../platform/http';
 import { fakePlatform } from '../../../platform/testing';
 import { testCloudOptions } from '../../../core/config/testing';
-import { cloudCacheWritesSettled, CloudStorageSource } from '../../../core/content/cloudStorageSource';
+import { cloudCacheWritesSettled, CloudStorageSource, PageNotRememberedError } from '../../../core/content/cloudStorageSource';
 import { PageRequest } from '../../../core/content/pagedList';
 import { setPrintHook } from '../../../core/print';
 import { CloudPhotoRepository } from './cloudPhotoRepository';
@@ -68,13 +68,32 @@ describe('CloudPhotoRepository', () => {
     }
   });
 
-  it('gives an empty page past the end of the remembered listing', async () => {
-    cloud().addNumberedFiles(folder, 3, 'jpg');
+  it('on a connection that answers nothing, shows the remembered pictures once the listing has failed, without waiting on their lookups', async () => {
+    vi.useFakeTimers();
+    try {
+      cloud().addNumberedFiles(folder, 8, 'jpg');
+      const online = await repository().fetch(new PageRequest(0, 8, undefined));
+      await cloudCacheWritesSettled();
+      // The device still says it is online; the service hangs.
+      cloud().script('list', { delayMs: Infinity });
+      cloud().script('getDownloadURL', { delayMs: Infinity });
+      const lookups = cloud().count('getDownloadURL');
+      const answer = repository().fetch(new PageRequest(0, 8, undefined));
+      await vi.advanceTimersByTimeAsync(20_000);
+      const page = await answer;
+      expect(page.data.map((picture) => picture.image.url)).toEqual(online.data.map((picture) => picture.image.url));
+      expect(cloud().count('getDownloadURL')).toBe(lookups);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fails a page that the remembered listing does not hold, rather than end the list there', async () => {
+    cloud().addNumberedFiles(folder, 20, 'jpg');
     await repository().fetch(new PageRequest(0, 8, undefined));
     await cloudCacheWritesSettled();
-    const page = await repository().fetch(new PageRequest(1, 8, undefined));
-    expect(page.data).toEqual([]);
-    expect(page.meta).toBeUndefined();
+    fakePlatform().connectivity.set('none');
+    await expect(repository().fetch(new PageRequest(1, 8, undefined))).rejects.toBeInstanceOf(PageNotRememberedError);
   });
 });
 

@@ -4,6 +4,8 @@ import { refreshTriggerDistance } from '../../../app/shared/PullToRefresh';
 import { fakePlatform } from '../../../platform/testing';
 import { cloudPdfConfig, numbered, renderPdfActivity, serveBook, shippedPdfConfig } from './pdfTesting';
 
+vi.mock('react-virtuoso', () => import('../../../app/shared/virtuosoStandIn'));
+
 const renderer = () => fakePlatform().pdfRenderer;
 const rows = () => screen.queryAllByRole('button').filter((button) => button.hasAttribute('data-pdf-row'));
 const visible = (element: HTMLElement) => !element.closest('[aria-hidden="true"]');

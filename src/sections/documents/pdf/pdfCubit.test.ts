@@ -1,3 +1,4 @@
+import { CloudServiceError } from '../../../platform/cloudStorage';
 import { SocketError } from '../../../platform/http';
 import { fakePlatform } from '../../../platform/testing';
 import { cloudCacheWritesSettled } from '../../../core/content/cloudStorageSource';
@@ -14,8 +15,11 @@ import {
   PdfSingleDocument,
   type PdfState,
 } from './pdfStates';
-import { bookSource, numbered, serveBook, shippedList } from './pdfTesting';
+import { reportEachKindOnce } from './pdfFailures';
+import { bookPath, bookSource, numbered, serveBook, shippedList } from './pdfTesting';
 import { PageRequest } from '../../../core/content/pagedList';
+import type { ListLoadMoreError } from '../../../core/content/listStates';
+import type { PdfDocumentEntry } from './pdfDocuments';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const renderer = () => fakePlatform().pdfRenderer;
@@ -75,6 +79,16 @@ describe('PdfCubit first page', () => {
     expect(names(cubit.state)).toEqual(['b.pdf']);
   });
 
+  it('keeps the list for a first page of one document that more pages follow', async () => {
+    // The folder is shared with audio: its first page lists one document, its second more.
+    serveBook(['a.pdf', ...Array.from({ length: 12 }, (_, i) => `b ${String(i).padStart(2, '0')}.mp3`), 'c.pdf']);
+    const cubit = cloudCubit();
+    await cubit.load();
+    expect(cubit.state).toBeInstanceOf(PdfLoaded);
+    await cubit.nextPage();
+    expect(names(cubit.state)).toEqual(['a.pdf', 'c.pdf']);
+  });
+
   it('shows the network texts when the first load fails offline with nothing remembered, and watches nothing', async () => {
     fakePlatform().connectivity.set('none');
     const cubit = cloudCubit();
@@ -94,6 +108,19 @@ describe('PdfCubit first page', () => {
     expect(cubit.state).toEqual(new PdfError('Error', 'There was an error while trying to display pdf documents.'));
     expect(reports()).toEqual([expect.objectContaining({ hint: 'pdf_activity', stackTrace: expect.stringContaining('damaged') })]);
   });
+});
+
+it('reports each kind of failure once for the list, however many files fail alike', async () => {
+  serveBook(numbered(13));
+  fakePlatform().downloadCache.route(/\/o\//, { bytes: '{"error": {"code": 404}}', contentType: 'application/json', status: 404 });
+  fakePlatform().cloudStorage.script('getDownloadURL', { target: bookPath('doc 13.pdf'), error: new CloudServiceError('unauthorized', 'No access.') });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const report = reportEachKindOnce();
+  const cubit = new PdfCubit(new CloudPdfRepository(bookSource(), report), report);
+  await cubit.load();
+  await cubit.refresh();
+  expect(cubit.state).toBeInstanceOf(PdfRefreshError);
+  expect(reports().map((pending) => (pending.error as Error).name)).toEqual(['DownloadStatusError', 'CloudServiceError']);
 });
 
 describe('PdfCubit paging', () => {
@@ -154,7 +181,7 @@ describe('PdfCubit paging', () => {
     const cubit = new PdfCubit(repository);
     void cubit.load();
     const documents = await openedDocuments(3);
-    repository.requests[0].answer(new PdfDocumentsResponse(documents, undefined, 3, false));
+    repository.requests[0].answer(new PdfDocumentsResponse(documents, undefined, 3, 3, true));
     await flush();
     const refreshing = cubit.refresh();
     repository.requests[1].fail(new SocketError('No network connection detected'));
@@ -220,9 +247,9 @@ describe('PdfCubit documents', () => {
     const [overtaken, current] = repository.requests;
     const newer = await openedDocuments(2);
     const older = await openedDocuments(2);
-    current.answer(new PdfDocumentsResponse(newer, undefined, 2, true));
+    current.answer(new PdfDocumentsResponse(newer, undefined, 13, 2, false));
     await flush();
-    overtaken.answer(new PdfDocumentsResponse(older, undefined, 2, true));
+    overtaken.answer(new PdfDocumentsResponse(older, undefined, 2, 2, false));
     await flush();
     expect(cubit.state).toEqual(new PdfLoaded(newer));
     expect(older.every((entry) => entry.document.isDestroyed)).toBe(true);
@@ -230,7 +257,7 @@ describe('PdfCubit documents', () => {
     void cubit.nextPage();
     await cubit.close();
     const late = await openedDocuments(1);
-    repository.requests[2].answer(new PdfDocumentsResponse(late, undefined, 1, false));
+    repository.requests[2].answer(new PdfDocumentsResponse(late, undefined, 1, 1, true));
     await flush();
     expect(renderer().open()).toEqual([]);
   });
@@ -239,13 +266,13 @@ describe('PdfCubit documents', () => {
     const repository = new HeldRepository();
     const cubit = new PdfCubit(repository);
     void cubit.load();
-    repository.requests[0].answer(new PdfDocumentsResponse(await openedDocuments(13), undefined, 13, true));
+    repository.requests[0].answer(new PdfDocumentsResponse(await openedDocuments(13), undefined, 13, 13, false));
     await flush();
     void cubit.nextPage();
     repository.requests[1].fail(new Error('The folder has no listing for its first page.'));
     await flush();
     expect(cubit.state).toBeInstanceOf(PdfLoadMoreError);
-    expect([(cubit.state as PdfLoadMoreError).title, (cubit.state as PdfLoadMoreError).message]).toEqual(['Error', 'Something went wrong']);
+    expect([(cubit.state as ListLoadMoreError<PdfDocumentEntry>).title, (cubit.state as ListLoadMoreError<PdfDocumentEntry>).message]).toEqual(['Error', 'Something went wrong']);
     expect(reports()).toHaveLength(1);
     expect(repository.requests[1].request).toMatchObject({ pageIndex: 1, pageSize: 13 });
   });

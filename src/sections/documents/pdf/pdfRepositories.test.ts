@@ -5,7 +5,7 @@ import { fakePdfBytes } from '../../../platform/pdfRenderer/fake';
 import { fakePlatform } from '../../../platform/testing';
 import { testCloudOptions } from '../../../core/config/testing';
 import { AudioTrackList, CloudStorageSource, FirebaseStoragePaginationPayload } from '../../../core/content/contentSources';
-import { cloudCacheWritesSettled, cloudListingCacheKey } from '../../../core/content/cloudStorageSource';
+import { cloudCacheWritesSettled, cloudListingCacheKey, PageNotRememberedError } from '../../../core/content/cloudStorageSource';
 import { isNetworkFailure, PageRequest } from '../../../core/content/pagedList';
 import { CloudPdfDocument } from './pdfDocuments';
 import { CloudPdfRepository, LocalPdfRepository, makePdfRepository, type PdfDocumentsResponse } from './pdfRepositories';
@@ -38,11 +38,11 @@ describe('LocalPdfRepository', () => {
     // Past the end the page is empty: the end of the list, not a failure.
     [13, 1, [], false],
     [0, 0, [], false],
-  ])('%d documents, page %d', async (count, index, [first, last], hasMore) => {
+  ])('%d documents, page %d', async (count, index, [first, last], more) => {
     const response = await new LocalPdfRepository(shippedList(count)).fetch(page(index));
     expect(names(response)[0]).toBe(first);
     expect(names(response).at(-1)).toBe(last);
-    expect(response.hasMore).toBe(hasMore);
+    expect(response.last).toBe(!more);
     expect(response.meta).toBeUndefined();
     expect(response.listed).toBe(response.data.length);
   });
@@ -65,12 +65,10 @@ describe('CloudPdfRepository', () => {
     const first = await repository().fetch(page(0));
     expect(names(first)).toEqual(numbered(13));
     expect(first.data.every((entry) => entry instanceof CloudPdfDocument && entry.document.pageCount === 2)).toBe(true);
-    expect(first.hasMore).toBe(true);
     const token = (first.meta as FirebaseStoragePaginationPayload).nextPageToken;
     const second = await repository().fetch(page(1, token));
     expect(names(second)).toEqual(numbered(7, 14));
     expect(second.meta).toEqual(new FirebaseStoragePaginationPayload(undefined));
-    expect(second.hasMore).toBe(false);
   });
 
   it('skips files that are not pdfs before downloading them, and files served as another type before opening them', async () => {
@@ -122,22 +120,52 @@ describe('CloudPdfRepository', () => {
     }
   });
 
-  it('serves remembered pages offline, full pages going on, and answers past their end with an empty last page', async () => {
-    serveBook(numbered(13));
+  it.each([
+    ['fails a page that was never listed online', 20, PageNotRememberedError],
+    ['ends with an empty page after the whole folder was listed', 13, undefined],
+  ])('offline, serves the remembered pages and %s', async (_name, count, failure) => {
+    serveBook(numbered(count));
     await repository().fetch(page(0));
     await cloudCacheWritesSettled();
     offline();
     const remembered = await repository().fetch(page(0));
     expect(names(remembered)).toEqual(numbered(13));
     expect(remembered.meta).toBeUndefined();
-    expect(remembered.hasMore).toBe(true);
-    const after = await repository().fetch(page(1));
-    expect([after.data, after.hasMore]).toEqual([[], false]);
+    if (failure) {
+      await expect(repository().fetch(page(1))).rejects.toBeInstanceOf(failure);
+    } else {
+      expect((await repository().fetch(page(1))).data).toEqual([]);
+    }
+  });
+
+  it('does not keep a sign-in page in a document\'s place: the page fails as offline, and the documents open once the network is back', async () => {
+    serveBook(['a.pdf', 'b.pdf']);
+    const portal = { bytes: '<html><body>Sign in to use this network</body></html>', contentType: 'text/html; charset=utf-8' };
+    fakePlatform().downloadCache.route(/\/o\//, portal);
+    const failed = repository().fetch(page(0));
+    await expect(failed).rejects.toBeInstanceOf(SocketError);
+    expect(fakePlatform().crashReport.pending).toEqual([]);
+    serveBook([]);
+    expect(names(await repository().fetch(page(0)))).toEqual(['a.pdf', 'b.pdf']);
+  });
+
+  it('drops a stored copy that does not open and fetches it again, once', async () => {
+    serveBook(['a.pdf']);
+    let answers = 0;
+    // Cut off when it was stored: the header is there, the end is not.
+    fakePlatform().downloadCache.route(/a\.pdf/, () => ({ bytes: answers++ === 0 ? '%PDF-1.4\n<< /Type /Pag' : fakePdfBytes(2, 'a.pdf'), contentType: 'application/pdf' }));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(repository().fetch(page(0))).rejects.toBeInstanceOf(PdfOpenError);
+    expect(names(await repository().fetch(page(0)))).toEqual(['a.pdf']);
+    expect(fakePlatform().downloadCache.downloads).toHaveLength(2);
+    // The copy fetched again is kept: the next page load opens it from the store.
+    await repository().fetch(page(0));
+    expect(fakePlatform().downloadCache.downloads).toHaveLength(2);
   });
 
   it('answers an empty folder with an empty page and its listing payload', async () => {
     const response = await repository().fetch(page(0));
-    expect([response.data, response.hasMore]).toEqual([[], false]);
+    expect(response.data).toEqual([]);
     expect(response.meta).toEqual(new FirebaseStoragePaginationPayload(undefined));
   });
 

@@ -1,22 +1,26 @@
+import type { CachedFile } from '../../../platform/downloadCache';
 import { SocketError } from '../../../platform/http';
 import { pdfRenderer } from '../../../platform/pdfRenderer';
-import { CloudStorageSource, type CloudFileEntry } from '../../../core/content/cloudStorageSource';
+import { CloudStorageSource, PageNotRememberedError, type CloudFileEntry } from '../../../core/content/cloudStorageSource';
 import { ContentSourceResponse, type ContentSource, type PaginationPayload } from '../../../core/content/contentSource';
 import { PdfAssetList } from '../../../core/content/contentSources';
 import type { PageRequest } from '../../../core/content/pagedList';
-import { developerLog } from '../../../core/print';
+import { listConcurrency, startBounded } from '../../../core/content/concurrency';
+import { developerLog, print } from '../../../core/print';
 import { AssetPdfDocument, CloudPdfDocument, type PdfDocumentEntry } from './pdfDocuments';
-import { printAndReportPdfFailure } from './pdfFailures';
+import { reportPdfFailure, type PdfFailureReporter } from './pdfFailures';
 
 /** One page of opened documents, with what the listing itself said about the page. */
 export class PdfDocumentsResponse extends ContentSourceResponse<PdfDocumentEntry, PaginationPayload> {
   constructor(
     data: readonly PdfDocumentEntry[],
     meta: PaginationPayload | undefined,
-    /** How many documents the page listed, whether or not they opened. */
+    /** How many files the page listed, documents or not, opened or not. */
     readonly listed: number,
-    /** Whether the listing has a page after this one. */
-    readonly hasMore: boolean,
+    /** How many of them were pdf documents, opened or not. */
+    readonly documentsListed: number,
+    /** The source knows that no page follows (a list without tokens that ended). */
+    readonly last: boolean,
   ) {
     super(data, meta);
   }
@@ -34,10 +38,10 @@ export class UnsupportedOperationError extends Error {
   }
 }
 
-/** The repository of an activity's content source. */
-export function makePdfRepository(source: ContentSource): PdfRepository {
+/** The repository of an activity's content source; `report` sends the failures of the files it leaves out. */
+export function makePdfRepository(source: ContentSource, report: PdfFailureReporter = reportPdfFailure): PdfRepository {
   if (source instanceof PdfAssetList) return new LocalPdfRepository(source);
-  if (source instanceof CloudStorageSource) return new CloudPdfRepository(source);
+  if (source instanceof CloudStorageSource) return new CloudPdfRepository(source, report);
   throw new UnsupportedOperationError(`Content source ${source.constructor.name} is not supported for PDF Reader.`);
 }
 
@@ -73,7 +77,7 @@ export class LocalPdfRepository extends PdfRepository {
       releaseAll(documents);
       throw error;
     }
-    return new PdfDocumentsResponse(documents, undefined, taken.length, end < assets.length);
+    return new PdfDocumentsResponse(documents, undefined, taken.length, taken.length, end >= assets.length);
   }
 }
 
@@ -89,55 +93,65 @@ export function isPdfName(name: string): boolean {
 
 /** The documents of a cloud folder, downloaded through the download cache. */
 export class CloudPdfRepository extends PdfRepository {
-  constructor(readonly source: CloudStorageSource) {
+  constructor(
+    readonly source: CloudStorageSource,
+    private readonly report: PdfFailureReporter = reportPdfFailure,
+  ) {
     super();
   }
 
   /**
-   * The listed page's documents, each downloaded and opened in turn. Files
-   * that are not pdfs (the folder is shared with audio) are skipped before
-   * download; a file that fails is left out, and the page fails only when
-   * none opened, with the last failure. Past the remembered listing's end a
-   * page is empty.
+   * The listed page's documents, downloaded and opened a few at a time, in
+   * listing order. Files that are not pdfs (the folder is shared with audio)
+   * are skipped before download; a file that fails is left out, and the page
+   * fails only when none opened, with the last failure in listing order. A
+   * page that the remembered listing does not hold fails.
    */
   async fetch(request: PageRequest): Promise<PdfDocumentsResponse> {
     const listing = await this.source.fetchPage(request);
-    if (!listing) {
-      if (request.pageIndex > 0) return new PdfDocumentsResponse([], undefined, 0, false);
-      throw new Error(`The folder ${this.source.folderPath} has no listing for its first page.`);
-    }
+    if (!listing) throw new PageNotRememberedError(this.source.folderPath, request.pageIndex);
     const candidates = listing.data.filter((entry) => {
       if (isPdfName(entry.name)) return true;
       developerLog(`Skipped ${entry.name}: not a pdf document.`);
       return false;
     });
+    // The renderer's code and worker come while the files download.
+    if (candidates.length > 0) pdfRenderer().warmUp();
+    // A page of the remembered listing: the service just failed it, or was not asked; remembered addresses come first.
+    const rememberedFirst = listing.meta === undefined;
+    // A few downloads at a time; each file opens as soon as it is there, without holding a download's place.
+    const downloads = startBounded(candidates, listConcurrency, (entry) => this.source.downloadFile(entry, { kind: 'pdf', rememberedFirst }));
+    const outcomes = await Promise.allSettled(candidates.map(async (entry, index) => this.open(entry, await downloads[index], rememberedFirst)));
     const documents: PdfDocumentEntry[] = [];
-    let failure: unknown;
-    let failed = false;
-    for (const entry of candidates) {
-      try {
-        const document = await this.open(entry);
-        if (document) documents.push(document);
-      } catch (error) {
-        // Offline, files not downloaded before fail with the socket failure: expected, not a fault.
-        if (!(error instanceof SocketError)) printAndReportPdfFailure(error);
-        failure = error;
-        failed = true;
+    let failure: PromiseRejectedResult | undefined;
+    for (const outcome of outcomes) {
+      if (outcome.status === 'fulfilled') {
+        if (outcome.value) documents.push(outcome.value);
+        continue;
+      }
+      failure = outcome;
+      // Offline, files not downloaded before fail with the socket failure: expected, not a fault.
+      if (!(outcome.reason instanceof SocketError)) {
+        print(String(outcome.reason));
+        this.report(outcome.reason);
       }
     }
-    if (failed && documents.length === 0) throw failure;
-    // Online the token says whether a page follows; a remembered page goes on while it is full.
-    const hasMore = listing.meta ? listing.meta.nextPageToken !== undefined : listing.data.length >= request.pageSize;
-    return new PdfDocumentsResponse(documents, listing.meta, candidates.length, hasMore);
+    if (failure && documents.length === 0) throw failure.reason;
+    return new PdfDocumentsResponse(documents, listing.meta, listing.data.length, candidates.length, false);
   }
 
-  private async open(entry: CloudFileEntry): Promise<CloudPdfDocument | undefined> {
-    const file = await this.source.downloadFile(entry);
+  private async open(entry: CloudFileEntry, file: CachedFile, rememberedFirst: boolean, renewed = false): Promise<CloudPdfDocument | undefined> {
     if (!isPdfContentType(file.contentType)) {
       developerLog(`Skipped ${entry.name}: served as ${file.contentType}, not as a pdf document.`);
       return undefined;
     }
-    const document = await pdfRenderer().openData(() => file.bytes(), entry.name);
-    return new CloudPdfDocument(document, file, entry.name);
+    try {
+      return new CloudPdfDocument(await pdfRenderer().openData(() => file.bytes(), entry.name), file, entry.name);
+    } catch (error) {
+      // A stored copy that does not open (cut off when it was stored, say) is dropped and fetched again, once.
+      if (file.downloaded || renewed) throw error;
+      await this.source.forgetFile(entry);
+      return this.open(entry, await this.source.downloadFile(entry, { kind: 'pdf', rememberedFirst }), rememberedFirst, true);
+    }
   }
 }

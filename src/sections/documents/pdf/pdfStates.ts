@@ -1,5 +1,4 @@
-import { Equatable } from '../../../core/state/equality';
-import type { FailureTexts } from '../../../core/content/pagedList';
+import { itemsOfState, ListState, namedListStates, type FailureTexts } from '../../../core/content/listStates';
 import type { PdfDocumentEntry } from './pdfDocuments';
 
 export const loadNetworkTexts: FailureTexts = {
@@ -14,79 +13,24 @@ export const emptyTexts: FailureTexts = {
   message: 'No pdf documents have been added yet. Please, contact the developer.',
 };
 
-type Documents = readonly PdfDocumentEntry[];
+export type PdfState = ListState<PdfDocumentEntry>;
 
-export abstract class PdfState extends Equatable {}
+export const pdfStateKinds = namedListStates<PdfDocumentEntry, 'Pdf'>('Pdf');
+export const { PdfInitial, PdfLoading, PdfLoaded, PdfError, PdfRefreshing, PdfRefreshError, PdfLoadingMore, PdfLoadedMore, PdfLoadMoreError, PdfConnectionRestored } = pdfStateKinds;
 
-/** A state that shows the list of documents. */
-abstract class PdfListedState extends PdfState {
-  constructor(readonly documents: Documents) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.documents];
-  }
-}
-
-/** A state that shows the list with a failure. */
-abstract class PdfListFailure extends PdfState {
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly documents: Documents,
-  ) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.title, this.message, this.documents];
-  }
-}
-
-export class PdfInitial extends PdfState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class PdfLoading extends PdfState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class PdfLoaded extends PdfListedState {}
-
-export class PdfSingleDocument extends PdfState {
+/** The first page held the folder's one document: the viewer takes the list's place. */
+export class PdfSingleDocument extends ListState<PdfDocumentEntry> {
   constructor(readonly document: PdfDocumentEntry) {
     super();
+  }
+  override get items(): readonly PdfDocumentEntry[] {
+    return [this.document];
   }
   get props(): readonly unknown[] {
     return [this.document];
   }
 }
 
-export class PdfError extends PdfState {
-  constructor(
-    readonly title: string,
-    readonly message: string,
-  ) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.title, this.message];
-  }
-}
-
-export class PdfRefreshing extends PdfListedState {}
-export class PdfRefreshError extends PdfListFailure {}
-export class PdfLoadingMore extends PdfListedState {}
-export class PdfLoadedMore extends PdfListedState {}
-export class PdfLoadMoreError extends PdfListFailure {}
-export class PdfConnectionRestored extends PdfListedState {}
 
 /** The documents a state carries: the list, the single document, or none. */
-export function documentsOfState(state: PdfState): Documents {
-  if (state instanceof PdfListedState || state instanceof PdfListFailure) return state.documents;
-  if (state instanceof PdfSingleDocument) return [state.document];
-  return [];
-}
+export const documentsOfState: (state: PdfState) => readonly PdfDocumentEntry[] = itemsOfState;

@@ -82,17 +82,18 @@ describe('VideoPlaylistPage', () => {
     await waitFor(() => expect(tileTitles()).toEqual(['Video 0', 'Video 1', 'Video 2']));
   });
 
-  it('a failed refresh keeps the list and says so', async () => {
-    const { fail } = playlist(3);
+  it('a refresh keeps the list while it runs, and a failed one keeps it as it was, without a message', async () => {
+    const { fail, http } = playlist(3);
     openPage();
     await waitFor(() => expect(tileTitles()).toHaveLength(3));
     fail.push(FakeHttp.json({ error: { code: 500 } }, 500));
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     pullDown(list());
-    await waitFor(() => expect(snackBar()).toHaveTextContent('The videos could not be loaded. Please try again later.'));
-    expect(snackBar()).toHaveAttribute('data-snack-bar', 'error');
     expect(tileTitles()).toHaveLength(3);
-    expect(printed).toHaveBeenCalledWith('VideoServiceError: The playlist answer holds no items (status 500).');
+    await waitFor(() => expect(printed).toHaveBeenCalledWith('VideoServiceError: The playlist answer holds no items (status 500).'));
+    expect(http.requests).toHaveLength(2);
+    expect(tileTitles()).toHaveLength(3);
+    expect(snackBar()).toBeNull();
   });
 
   it('a failed next page keeps the list and its token, and shows its message', async () => {
@@ -109,7 +110,7 @@ describe('VideoPlaylistPage', () => {
     expect(http.urls().map((url) => new URL(url).searchParams.get('pageToken'))).toEqual([null, '5', '5']);
   });
 
-  it('after a failed first load, the connection back gives an empty list and REFRESH, which loads it', async () => {
+  it('after a failed first load, loads again by itself when the connection is back', async () => {
     const { fail } = playlist(3);
     const { connectivity } = fakePlatform();
     fail.push(new SocketError('offline'));
@@ -119,11 +120,9 @@ describe('VideoPlaylistPage', () => {
       connectivity.set('none');
       connectivity.set('mobile');
     });
-    await screen.findByText('Network connection restored');
-    expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(tileTitles()).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
     await waitFor(() => expect(tileTitles()).toEqual(['Video 0', 'Video 1', 'Video 2']));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByText('Network connection restored')).toBeNull();
   });
 
   it('a tile opens the player through the gate with the list as it stands and the tapped index', async () => {

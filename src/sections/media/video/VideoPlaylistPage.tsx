@@ -1,50 +1,24 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useCallback, useEffect, useMemo, type CSSProperties } from 'react';
 import type { YoutubeActivityConfig } from '../../../core/config/activityConfig';
 import { openRoute } from '../../../core/navigation/gate';
-import { unknownState } from '../../../core/state/unknownState';
-import { useLatest } from '../../../core/state/useLatest';
 import { argbToCss } from '../../../core/theme/colors';
-import { createHolderContext, useCubitListener, useCubitState } from '../../../core/state/useCubit';
+import { createHolderContext } from '../../../core/state/useCubit';
 import { textStyleToCss } from '../../../core/theme/textStyles';
 import { useThemeData } from '../../../core/theme/ThemeScope';
 import { ActivityScaffold } from '../../../app/navigation/ActivityScaffold';
 import { lazyView } from '../../../app/navigation/lazyView';
 import { PageCodeFailure } from '../../../app/navigation/PageCodeFailure';
-import { ErrorRetryDialog } from '../../../app/shared/ErrorRetryDialog';
-import { PullToRefresh } from '../../../app/shared/PullToRefresh';
-import { useSnackBars } from '../../../app/shared/snackBars';
-import { usePaginationTrigger } from '../../../app/shared/usePaginationTrigger';
+import { PagedListView } from '../../../app/shared/pagedListPage';
+import { VirtualList } from '../../../app/shared/VirtualList';
 import { PageRoute, useNavigator, type NavigatorState } from '../../../platform/navigator';
 import type { PlaylistVideo } from './playlistItemsClient';
 import './videoTile.css';
-import {
-  playlistPageSize,
-  VideoPlaylistConnectionRestored,
-  VideoPlaylistCubit,
-  VideoPlaylistError,
-  VideoPlaylistInitial,
-  VideoPlaylistLoadedMore,
-  VideoPlaylistLoaded,
-  VideoPlaylistLoading,
-  VideoPlaylistLoadingMore,
-  VideoPlaylistLoadMoreError,
-  VideoPlaylistRefreshError,
-  VideoPlaylistRefreshing,
-  videosOfState,
-  videoTileHeight,
-  type VideoPlaylistState,
-} from './videoPlaylistCubit';
+import { playlistPageSize, VideoPlaylistCubit, videoTileHeight } from './videoPlaylistCubit';
 
 export const VideoPlaylistScope = createHolderContext<VideoPlaylistCubit>('VideoPlaylistCubit');
 
 // The player page is its own chunk, fetched while the list is shown.
 const player = lazyView(() => import('./VideoPlayerPage').then((module) => module.VideoPlayerPage));
-
-export const errorSnackBarMs = 4000;
-export const connectionRestoredSnackBarMs = 20_000;
 
 /** The video activity's page: the playlist as a list of large picture cards. */
 export function VideoPlaylistPage({ config }: { config: YoutubeActivityConfig }) {
@@ -77,100 +51,37 @@ function openPlayer(config: YoutubeActivityConfig, navigator: NavigatorState, vi
   );
 }
 
-function isListState(state: VideoPlaylistState): boolean {
-  return (
-    state instanceof VideoPlaylistLoaded ||
-    state instanceof VideoPlaylistLoadingMore ||
-    state instanceof VideoPlaylistLoadedMore ||
-    state instanceof VideoPlaylistRefreshing ||
-    state instanceof VideoPlaylistRefreshError ||
-    state instanceof VideoPlaylistLoadMoreError ||
-    state instanceof VideoPlaylistConnectionRestored
-  );
-}
-
-const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' } as const;
-
 export function VideoPlaylistView({ config }: { config: YoutubeActivityConfig }) {
   const cubit = VideoPlaylistScope.use();
-  const state = useCubitState(cubit);
-  const snackBars = useSnackBars();
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const scrollerRef = useRef<HTMLElement | null>(null);
   const navigator = useNavigator();
   const look = useVideoTileLook();
-  const shownVideos = useLatest(videosOfState(state));
   const openAt = useCallback(
     // The player gets the list as it stands at the tap.
-    (index: number) => openPlayer(config, navigator, [...shownVideos.current], index),
-    [config, navigator, shownVideos],
+    (index: number) => openPlayer(config, navigator, [...cubit.state.items], index),
+    [config, navigator, cubit],
   );
-
-  const attachScroller = useCallback((element: HTMLElement | Window | null) => {
-    const box = element instanceof HTMLElement ? element : null;
-    scrollerRef.current = box;
-    setScroller(box);
-  }, []);
-  usePaginationTrigger(scroller, () => void cubit.loadNextPage());
-  // Started once the view is on screen: a render that is thrown away (a part of the page still loading) starts nothing.
-  useEffect(() => {
-    if (cubit.state instanceof VideoPlaylistInitial) void cubit.loadInitial();
-  }, [cubit]);
   useEffect(() => {
     const timer = setTimeout(() => void player.preload(), 1000);
     return () => clearTimeout(timer);
   }, []);
 
-  useCubitListener(cubit, (next) => {
-    if (next instanceof VideoPlaylistRefreshing) {
-      if (scrollerRef.current) scrollerRef.current.scrollTop = 0;
-    } else if (next instanceof VideoPlaylistLoadMoreError || next instanceof VideoPlaylistRefreshError) {
-      snackBars.show({ message: next.message, durationMs: errorSnackBarMs, tone: 'error' });
-    } else if (next instanceof VideoPlaylistConnectionRestored) {
-      snackBars.show({
-        message: 'Network connection restored',
-        durationMs: connectionRestoredSnackBarMs,
-        action: { label: 'REFRESH', onPress: () => void cubit.refresh() },
-      });
-    }
-  });
-
-  if (state instanceof VideoPlaylistInitial || state instanceof VideoPlaylistLoading) {
-    return (
-      <Box sx={centred} data-video-playlist="loading">
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (state instanceof VideoPlaylistError) {
-    // The first load again, so that a failure keeps the panel up.
-    return <ErrorRetryDialog title={state.title} message={state.message} onRetry={() => void cubit.loadInitial()} />;
-  }
-  if (!isListState(state)) return unknownState('VideoPlaylistCubit', state);
-
-  const videos = videosOfState(state);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-video-playlist="list">
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh scroller={scroller} onRefresh={() => cubit.refresh()}>
-          <Virtuoso
-            data={videos}
-            data-video-list=""
-            scrollerRef={attachScroller}
-            fixedItemHeight={videoTileHeight}
-            increaseViewportBy={videoTileHeight}
-            computeItemKey={(index, video) => `${index}:${video.videoId}`}
-            itemContent={(index, video) => <VideoTile video={video} index={index} look={look} onOpen={openAt} />}
-            style={{ height: '100%' }}
-          />
-        </PullToRefresh>
-      </div>
-      {state instanceof VideoPlaylistLoadingMore && (
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24, paddingBottom: 16 }} data-loading-more>
-          <CircularProgress />
-        </div>
+    <PagedListView
+      cubit={cubit}
+      holderName="VideoPlaylistCubit"
+      list={({ items, scrollerRef, onContentHeight }) => (
+        <VirtualList
+          items={items}
+          attributes={{ 'data-video-list': '' }}
+          rowHeight={{ fixed: videoTileHeight }}
+          overscanRows={1}
+          rowKey={(index, video) => `${index}:${video.videoId}`}
+          row={(index, video) => <VideoTile video={video} index={index} look={look} onOpen={openAt} />}
+          scrollerRef={scrollerRef}
+          onContentHeight={onContentHeight}
+        />
       )}
-    </div>
+    />
   );
 }
 

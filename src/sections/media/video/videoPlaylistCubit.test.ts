@@ -1,4 +1,5 @@
 import { videoConfig } from '../../../core/config/testing';
+import type { ListError } from '../../../core/content/listStates';
 import { setPrintHook } from '../../../core/print';
 import { FakeHttp } from '../../../platform/http/fake';
 import { SocketError } from '../../../platform/http';
@@ -6,7 +7,6 @@ import { fakePlatform } from '../../../platform/testing';
 import {
   networkFailureTexts,
   playlistPageSize,
-  VideoPlaylistConnectionRestored,
   VideoPlaylistCubit,
   VideoPlaylistError,
   VideoPlaylistLoaded,
@@ -194,7 +194,7 @@ describe('failures', () => {
     const { cubit } = holder();
     await cubit.loadInitial();
     expect(cubit.state).toBeInstanceOf(VideoPlaylistError);
-    expect((cubit.state as VideoPlaylistError).title).toBe(title);
+    expect((cubit.state as ListError<unknown>).title).toBe(title);
     expect(cubit.isWatchingConnectivity).toBe(watches);
     // Only other failures are printed, and no print holds the key.
     expect(printed).toHaveLength(watches ? 0 : 1);
@@ -203,7 +203,7 @@ describe('failures', () => {
 });
 
 describe('the connectivity watch', () => {
-  it('after a failed first load, offers the empty list once the connection is back, then ends', async () => {
+  it('after a failed first load, loads again by itself once the connection is back, then ends', async () => {
     const source = playlist(4);
     source.fail(new SocketError('offline'));
     const { cubit } = holder();
@@ -217,8 +217,8 @@ describe('the connectivity watch', () => {
     resolver.setOnline(true);
     connectivity.set('none');
     connectivity.set('mobile');
-    await flush();
-    expect(cubit.state).toEqual(new VideoPlaylistConnectionRestored([]));
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(VideoPlaylistLoaded));
+    expect(cubit.state.items).toHaveLength(4);
     expect(connectivity.watchers).toBe(0);
   });
 

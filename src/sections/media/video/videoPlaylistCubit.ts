@@ -1,7 +1,7 @@
 import type { YoutubeActivityConfig } from '../../../core/config/activityConfig';
-import { PagedListCubit, type FailureTexts, type ListPage, type PagedListStates, type PageRequest } from '../../../core/content/pagedList';
+import { itemsOfState, namedListStates, type FailureTexts, type ListState } from '../../../core/content/listStates';
+import { PagedListCubit } from '../../../core/content/pagedList';
 import { print } from '../../../core/print';
-import { Equatable } from '../../../core/state/equality';
 import { http } from '../../../platform/http';
 import { PlaylistItemsClient, type PlaylistVideo } from './playlistItemsClient';
 
@@ -23,85 +23,33 @@ export const generalFailureTexts: FailureTexts = {
   message: 'The videos could not be loaded. Please try again later.',
 };
 
-export abstract class VideoPlaylistState extends Equatable {}
+export type VideoPlaylistState = ListState<PlaylistVideo>;
 
-abstract class NoFields extends VideoPlaylistState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-abstract class WithVideos extends VideoPlaylistState {
-  constructor(readonly videos: readonly PlaylistVideo[]) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.videos];
-  }
-}
-
-abstract class WithFailure extends VideoPlaylistState {
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly videos: readonly PlaylistVideo[] = [],
-  ) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.title, this.message, this.videos];
-  }
-}
-
-export class VideoPlaylistInitial extends NoFields {}
-export class VideoPlaylistLoading extends NoFields {}
-export class VideoPlaylistLoaded extends WithVideos {}
-export class VideoPlaylistLoadingMore extends WithVideos {}
-export class VideoPlaylistLoadedMore extends WithVideos {}
-export class VideoPlaylistRefreshing extends WithVideos {}
-export class VideoPlaylistConnectionRestored extends WithVideos {}
-export class VideoPlaylistError extends WithFailure {
-  constructor(title: string, message: string) {
-    super(title, message);
-  }
-}
-export class VideoPlaylistRefreshError extends WithFailure {}
-export class VideoPlaylistLoadMoreError extends WithFailure {}
+const kinds = namedListStates<PlaylistVideo, 'VideoPlaylist'>('VideoPlaylist');
+export const { VideoPlaylistInitial, VideoPlaylistLoading, VideoPlaylistLoaded, VideoPlaylistError, VideoPlaylistRefreshing, VideoPlaylistRefreshError, VideoPlaylistLoadingMore, VideoPlaylistLoadedMore, VideoPlaylistLoadMoreError, VideoPlaylistConnectionRestored } = kinds;
 
 /** The videos a state carries; none for the initial, loading and error states. */
-export function videosOfState(state: VideoPlaylistState): readonly PlaylistVideo[] {
-  if (state instanceof WithVideos) return state.videos;
-  if (state instanceof VideoPlaylistRefreshError || state instanceof VideoPlaylistLoadMoreError) return state.videos;
-  return [];
-}
-
-const states: PagedListStates<PlaylistVideo, VideoPlaylistState> = {
-  loading: () => new VideoPlaylistLoading(),
-  firstPage: (videos) => new VideoPlaylistLoaded(videos),
-  error: (texts) => new VideoPlaylistError(texts.title, texts.message),
-  refreshing: (videos) => new VideoPlaylistRefreshing(videos),
-  refreshError: (texts, videos) => new VideoPlaylistRefreshError(texts.title, texts.message, videos),
-  loadingMore: (videos) => new VideoPlaylistLoadingMore(videos),
-  loadedMore: (videos) => new VideoPlaylistLoadedMore(videos),
-  loadMoreError: (texts, videos) => new VideoPlaylistLoadMoreError(texts.title, texts.message, videos),
-  connectionRestored: (videos) => new VideoPlaylistConnectionRestored(videos),
-  itemsOf: videosOfState,
-};
+export const videosOfState: (state: VideoPlaylistState) => readonly PlaylistVideo[] = itemsOfState;
 
 /**
  * The video list: pages of the playlist, a refresh that swaps the first page in
  * only once it arrived, and, after a network failure, a watch that offers a
- * reload when the connection is back.
+ * reload when the connection is back (or loads again after a failed first load).
  */
-export class VideoPlaylistCubit extends PagedListCubit<PlaylistVideo, VideoPlaylistState> {
+export class VideoPlaylistCubit extends PagedListCubit<PlaylistVideo> {
   constructor(
     readonly config: YoutubeActivityConfig,
     pageSize: number,
+    client: PlaylistItemsClient = new PlaylistItemsClient(http(), config.apiKey, pageSize, config.playlistId),
   ) {
-    super(new VideoPlaylistInitial(), {
+    super({
       pageSize,
-      states,
-      fetchPage: (request) => fetchPlaylistPage(config, request),
+      kinds,
+      async fetchPage(request) {
+        const page = await client.fetchPage(request.pageToken);
+        // Counted over the answer's entries, the left-out ones too: a full page asks for the next.
+        return { items: page.videos, listed: page.entryCount, nextPageToken: page.nextPageToken, remembered: false };
+      },
       texts: (_operation, network) => (network ? networkFailureTexts : generalFailureTexts),
       onOtherFailure: (error) => print(String(error)),
       watchAfterLoadFailure: true,
@@ -115,15 +63,4 @@ export class VideoPlaylistCubit extends PagedListCubit<PlaylistVideo, VideoPlayl
   loadNextPage(): Promise<void> {
     return this.nextPage();
   }
-}
-
-async function fetchPlaylistPage(config: YoutubeActivityConfig, request: PageRequest): Promise<ListPage<PlaylistVideo>> {
-  const client = new PlaylistItemsClient(http(), config.apiKey, request.pageSize, config.playlistId);
-  const page = await client.fetchPage(request.pageToken);
-  return {
-    items: page.videos,
-    nextPageToken: page.nextPageToken,
-    // Counted over the answer's entries, the left-out ones too: a full page asks for the next.
-    hasMore: page.nextPageToken !== undefined && page.entryCount >= request.pageSize,
-  };
 }

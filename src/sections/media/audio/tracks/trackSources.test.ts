@@ -1,3 +1,4 @@
+import { CloudServiceError } from '../../../../platform/cloudStorage';
 import { SocketError } from '../../../../platform/http';
 import { fakePlatform } from '../../../../platform/testing';
 import { cloudCacheWritesSettled } from '../../../../core/content/cloudStorageSource';
@@ -18,7 +19,7 @@ import { CloudAudioPlaylistSource, makeAudioPlaylistSource, OnlineAudioPlaylistS
 const folderSource = new CloudStorageSource('46. Hearthwise Book', testCloudOptions);
 
 /** A cloud folder in memory that logs each step, so that the order of the lookups shows. */
-function memoryFolder(names: string[], options: { failListing?: Error; failUrl?: Error } = {}) {
+function memoryFolder(names: string[], options: { failListing?: Error; failUrl?: Error | ((name: string) => Error | undefined) } = {}) {
   const log: string[] = [];
   const folder: CloudTrackFolder = {
     async listAll() {
@@ -29,7 +30,8 @@ function memoryFolder(names: string[], options: { failListing?: Error; failUrl?:
     async resolveDownloadUrl(entry) {
       log.push(`resolve ${entry.name}`);
       await new Promise((resolve) => setTimeout(resolve, 5 - names.indexOf(entry.name)));
-      if (options.failUrl) throw options.failUrl;
+      const failure = typeof options.failUrl === 'function' ? options.failUrl(entry.name) : options.failUrl;
+      if (failure) throw failure;
       log.push(`resolved ${entry.name}`);
       return `https://storage.test/o/${encodeURIComponent(entry.path)}?alt=media`;
     },
@@ -64,12 +66,31 @@ describe('OnlineAudioPlaylistSource', () => {
 });
 
 describe('CloudAudioPlaylistSource', () => {
-  it('lists the mp3 files in listing order, resolving their addresses one after another', async () => {
+  it('lists the mp3 files in listing order, whatever order their addresses arrive in', async () => {
     const { folder, log } = memoryFolder(['Track 1.mp3', 'Book.pdf', 'Track 2.mp3', 'Track 3.MP3']);
     const { data } = await new CloudAudioPlaylistSource(folderSource, folder).loadTracks();
     expect(data.map((item) => item.title)).toEqual(['Track 1', 'Track 2', 'Track 3.MP3']);
     expect(data.every((item) => item.artist === null && item.id.startsWith('https://storage.test/'))).toBe(true);
-    expect(log).toEqual(['list', 'resolve Track 1.mp3', 'resolved Track 1.mp3', 'resolve Track 2.mp3', 'resolved Track 2.mp3', 'resolve Track 3.MP3', 'resolved Track 3.MP3']);
+    // Looked up at once, the later ones answering first.
+    expect(log.slice(0, 4)).toEqual(['list', 'resolve Track 1.mp3', 'resolve Track 2.mp3', 'resolve Track 3.MP3']);
+    expect(log.indexOf('resolved Track 3.MP3')).toBeLessThan(log.indexOf('resolved Track 1.mp3'));
+  });
+
+  it('looks up at most six addresses at a time', async () => {
+    const names = Array.from({ length: 20 }, (_, i) => `Track ${i}.mp3`);
+    let running = 0;
+    let most = 0;
+    const folder: CloudTrackFolder = {
+      listAll: async () => new ContentSourceResponse<CloudFileEntry, FirebaseStoragePaginationPayload>(names.map((name) => new CloudFileEntry(name, `f/${name}`)), undefined),
+      async resolveDownloadUrl(entry) {
+        most = Math.max(most, ++running);
+        await new Promise((resolve) => setTimeout(resolve, 2));
+        running -= 1;
+        return `https://storage.test/${entry.name}`;
+      },
+    };
+    expect((await new CloudAudioPlaylistSource(folderSource, folder).loadTracks()).data).toHaveLength(20);
+    expect(most).toBe(6);
   });
 
   it.each([
@@ -96,9 +117,17 @@ describe('CloudAudioPlaylistSource', () => {
     expect(cloud.calls).toHaveLength(calls);
   });
 
-  it('fails the whole load when one address cannot be resolved', async () => {
-    const { folder } = memoryFolder(['a.mp3', 'b.mp3'], { failUrl: new SocketError('No network connection detected') });
-    await expect(new CloudAudioPlaylistSource(folderSource, folder).loadTracks()).rejects.toBeInstanceOf(SocketError);
+  it('leaves out a track whose address cannot be had, and fails only when none can, with the last one\'s failure', async () => {
+    const missing = new CloudServiceError('object-not-found', 'Not found.');
+    const refused = new CloudServiceError('unauthorized', 'No access.');
+    const { folder } = memoryFolder(['a.mp3', 'b.mp3', 'c.mp3'], { failUrl: (name) => (name === 'b.mp3' ? missing : undefined) });
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    expect((await new CloudAudioPlaylistSource(folderSource, folder).loadTracks()).data.map((item) => item.title)).toEqual(['a', 'c']);
+
+    const none = memoryFolder(['a.mp3', 'b.mp3'], { failUrl: (name) => (name === 'a.mp3' ? missing : refused) });
+    await expect(new CloudAudioPlaylistSource(folderSource, none.folder).loadTracks()).rejects.toBe(refused);
+    const offline = memoryFolder(['a.mp3', 'b.mp3'], { failUrl: new SocketError('No network connection detected') });
+    await expect(new CloudAudioPlaylistSource(folderSource, offline.folder).loadTracks()).rejects.toBeInstanceOf(SocketError);
   });
 });
 

@@ -7,6 +7,8 @@ import {
   type CloudFileEntry,
   type ContentSource,
 } from '../../../../core/content/contentSources';
+import { keptOrLastFailure, listConcurrency, settleInOrder } from '../../../../core/content/concurrency';
+import { developerLog } from '../../../../core/print';
 import { assetPrefix } from '../trackAddress';
 
 /** One answer of a track source: the media items in play order; no paging. */
@@ -61,7 +63,12 @@ export class OnlineAudioPlaylistSource extends AudioPlaylistSource {
 
 const isTrackFile = (entry: CloudFileEntry) => entry.name.toLowerCase().endsWith('.mp3');
 
-/** The mp3 files of a cloud folder, in listing order, each by its download address. */
+/**
+ * The mp3 files of a cloud folder, in listing order, each by its download
+ * address. The addresses are looked up a few at a time; a file whose address
+ * cannot be had is left out, and the load fails only when none can (with the
+ * last file's failure).
+ */
 export class CloudAudioPlaylistSource extends AudioPlaylistSource {
   constructor(
     readonly source: CloudStorageSource,
@@ -72,13 +79,11 @@ export class CloudAudioPlaylistSource extends AudioPlaylistSource {
 
   async loadTracks(): Promise<AudioTracksResponse> {
     const listing = await this.folder.listAll();
-    const data: MediaItem[] = [];
-    // One after another, so that the queue keeps the listing's order.
-    for (const entry of listing.data.filter(isTrackFile)) {
-      const url = await this.folder.resolveDownloadUrl(entry);
-      data.push(newItem(url, entry.name.split('.mp3').join(''), null));
-    }
-    return new ContentSourceResponse(data, undefined);
+    const outcomes = await settleInOrder(listing.data.filter(isTrackFile), listConcurrency, async (entry) =>
+      newItem(await this.folder.resolveDownloadUrl(entry), entry.name.split('.mp3').join(''), null),
+    );
+    for (const outcome of outcomes) if (outcome.status === 'rejected') developerLog(`A track was left out: ${String(outcome.reason)}`);
+    return new ContentSourceResponse(keptOrLastFailure(outcomes), undefined);
   }
 }
 
