@@ -4,7 +4,7 @@ import { pageCodeManifest, type PageCodeOptions } from './pageCode';
 
 const src = '/app/src';
 const at = (path: string) => `${src}/${path}`;
-const pages = at('app/generated/pages.tsx');
+const pages = at('app/pages/pages.tsx');
 const pdfPage = at('sections/documents/pdf/PdfListPage.tsx');
 const audioPage = at('sections/media/audio/page/AudioSectionPage.tsx');
 

@@ -1,9 +1,9 @@
 import { memo, startTransition, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { scheduleAfterNextFrame } from '../shared/afterFrame';
+import { scheduleAfterNextFrame } from '../../frame/shared/afterFrame';
 import { useAppSettings } from '../../core/config/appSettingsContext';
 import { useLatest } from '../../core/state/useLatest';
 import { openActivity } from '../../core/navigation/gate';
-import { assetUrl } from '../navigation/backgroundDecoration';
+import { assetUrl } from '../../frame/shared/backgroundDecoration';
 import { argbToCss } from '../../core/theme/colors';
 import type { RoundedRectangleBorder } from '../../core/theme/shapes';
 import { textStyleToCss, type TextStyle } from '../../core/theme/textStyles';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../../core/config/appBarAction';
 import { print } from '../../../core/print';
-import { AppBarIconButton } from '../../../app/navigation/AppBarIconButton';
+import { AppBarIconButton } from '../../../frame/navigation/AppBarIconButton';
 import { MaterialIcon } from '../../../platform/icons';
 import { pdfIcons } from '../../../platform/icons/pdfGlyphs';
 import { share, ShareUnavailableError } from '../../../platform/share';

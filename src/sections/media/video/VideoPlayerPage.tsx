@@ -7,7 +7,7 @@ import { buildSettings } from '../../../core/buildSettings';
 import { useCubitListener } from '../../../core/state/useCubit';
 import { argbToCss } from '../../../core/theme/colors';
 import { useThemeData } from '../../../core/theme/ThemeScope';
-import { ActivityScaffold } from '../../../app/navigation/ActivityScaffold';
+import { ActivityScaffold } from '../../../frame/navigation/ActivityScaffold';
 import { http } from '../../../platform/http';
 import { videoPlayer, VideoPlayerView, type PlayerOptions } from '../../../platform/videoPlayer';
 import { PlaybackSpeedMenu, PlayPauseControl, SeekBackButton, SeekBar, SeekForwardButton, SkipNextButton, SkipPreviousButton } from './playerControls';

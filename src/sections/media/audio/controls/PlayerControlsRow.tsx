@@ -9,7 +9,7 @@ import { useOnce } from '../../../../core/state/useOnce';
 import { useLatest } from '../../../../core/state/useLatest';
 import { argbToCss, withOpacity } from '../../../../core/theme/colors';
 import { useThemeData } from '../../../../core/theme/ThemeScope';
-import { useSnackBars } from '../../../../app/shared/snackBars';
+import { useSnackBars } from '../../../../frame/shared/snackBars';
 import { AnimationController, useAnimationStatus, useAnimationValue } from '../shared/animation';
 import { useStream } from '../shared/useStream';
 import { AudioPageScope, playErrorText } from '../page/AudioPageSession';

@@ -12,7 +12,7 @@ import { useIsCurrentRoute, useNavigator, useRoute, type NavigatorState, type Ro
 import { systemBars, type StatusBarBackground } from '../../platform/systemBars';
 import { AppBarIconButton } from './AppBarIconButton';
 import { layoutAppBarActions } from './layoutAppBarActions';
-import { useStatusBarInset } from './statusBarInset';
+import { useStatusBarInset } from '../shared/statusBarInset';
 
 export const toolbarHeight = 56;
 /** The toolkit's elevation of an app bar that sets none. */

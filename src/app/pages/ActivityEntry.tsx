@@ -3,9 +3,7 @@ import type { DashboardItem } from '../../core/config/dashboardItems';
 import type { ActivityConfig } from '../../core/config/activityConfig';
 import type { AppSettings, ListedActivity } from '../../core/config/appSettings';
 import { useAppSettings } from '../../core/config/appSettingsContext';
-
-/** A page of one activity kind, given the activity's config; a lazily loaded one can be fetched ahead. */
-export type ActivityPage<C extends ActivityConfig> = ComponentType<{ config: C }> & { preload?: () => Promise<void> };
+import type { ActivityPage } from '../pageCode/lazyPage';
 
 type ConfigKind<C extends ActivityConfig> = abstract new (...args: never[]) => C;
 

@@ -8,7 +8,7 @@ import type {
   YoutubeActivityConfig,
 } from '../../core/config/activityConfig';
 import { pdfRenderer } from '../../platform/pdfRenderer';
-import { lazyPage } from './lazyPage';
+import { lazyPage } from '../pageCode/lazyPage';
 import { pageKinds, type PageKey } from './pageKinds';
 
 // Each page's code is its own set of files, fetched when its route is first shown or when

@@ -12,7 +12,7 @@ import { bannerSlot } from '../../services/ads/bannerAds';
 import { RatePrompt } from '../../services/rating/ratePrompt';
 import { useIsPreparedRoute, useNavigator } from '../../platform/navigator';
 import { ActivityAppBar } from './ActivityAppBar';
-import { backgroundDecoration } from './backgroundDecoration';
+import { backgroundDecoration } from '../shared/backgroundDecoration';
 
 /** The page style: the activity's own theme, else the app's. */
 export function pageThemeOf(config: ActivityConfig, appTheme: ThemeData): ThemeData {

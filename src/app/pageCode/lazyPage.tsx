@@ -4,8 +4,10 @@ import { connectivity, connectivitySlot } from '../../platform/connectivity';
 import { forgetFailedCode, preloadCodeSet } from '../../platform/codePreload';
 import { installSectionPlatform } from '../../platform/install';
 import type { PlatformKind } from '../../platform/modules';
-import type { ActivityPage } from '../config/entries';
-import { pageCodeFailureTexts } from '../navigation/pageCodeFailureTexts';
+import { pageCodeFailureTexts } from '../../frame/navigation/pageCodeFailureTexts';
+
+/** A page of one activity kind, given the activity's config; a lazily loaded one can be fetched ahead. */
+export type ActivityPage<C extends ActivityConfig> = ComponentType<{ config: C }> & { preload?: () => Promise<void> };
 
 type PageView<C> = ComponentType<{ config: C }>;
 type FailureView = ComponentType<{ config: ActivityConfig; onRetry: () => void }>;
@@ -16,7 +18,7 @@ type LoadState<C> = { kind: 'idle' } | { kind: 'loading' } | { kind: 'ready'; Pa
 let loadedFailure: FailureView | undefined;
 function loadFailureView(): Promise<FailureView | undefined> {
   if (loadedFailure) return Promise.resolve(loadedFailure);
-  return import('../navigation/PageCodeFailure').then(
+  return import('../../frame/navigation/PageCodeFailure').then(
     (module) => (loadedFailure = module.PageCodeFailure),
     () => undefined,
   );

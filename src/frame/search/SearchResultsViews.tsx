@@ -2,7 +2,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../core/config/activityConfig';
-import { CrossFade } from '../dashboard/CrossFade';
+import { CrossFade } from '../shared/CrossFade';
 import { openActivity } from '../../core/navigation/gate';
 import { textStyleToCss } from '../../core/theme/textStyles';
 import { useThemeData } from '../../core/theme/ThemeScope';

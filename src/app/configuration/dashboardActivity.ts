@@ -1,6 +1,6 @@
 import { buildSettings } from '../../core/buildSettings';
 import { AboutActivityConfig, DashboardActivityConfig, DashboardItemRef, NativeAdPlacements } from '../../core/config/activityConfig';
-import { ActivityEntry } from '../config/entries';
+import { ActivityEntry } from '../pages/ActivityEntry';
 import { CarouselGroup, GroupTitle, NativeAdCard, type DashboardItem } from '../../core/config/dashboardItems';
 import { EdgeInsets, RoundedRectangleBorder } from '../../core/theme/shapes';
 import {
@@ -20,7 +20,7 @@ import {
   videoPlaylist,
 } from './appValues';
 import { lazyValue } from './lazy';
-import { aboutPage, dashboardPage } from './pages';
+import { aboutPage, dashboardPage } from '../pages/pages';
 import { constantActions, icons } from './shared';
 import { cardSide, dashboardTheme, fontStyle } from './themes';
 

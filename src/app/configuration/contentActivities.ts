@@ -16,7 +16,7 @@ import {
   YoutubeActivityType,
   type ActivityBaseFields,
 } from '../../core/config/activityConfig';
-import { ActivityEntry } from '../config/entries';
+import { ActivityEntry } from '../pages/ActivityEntry';
 import type { ThemeData } from '../../core/theme/themeData';
 import {
   assetFolder,
@@ -33,7 +33,7 @@ import {
   videoPlaylist,
 } from './appValues';
 import { lazyValue } from './lazy';
-import { audioSectionPage, galleryGridPage, htmlArchivePage, pdfListPage, videoPlaylistPage } from './pages';
+import { audioSectionPage, galleryGridPage, htmlArchivePage, pdfListPage, videoPlaylistPage } from '../pages/pages';
 import { activityTile, bannerKinds, cloudOptions, constantActions, icons, interstitialKinds } from './shared';
 import { activityTheme } from './themes';
 

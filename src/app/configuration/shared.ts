@@ -2,7 +2,7 @@ import { buildSettings } from '../../core/buildSettings';
 import { CloudOptions, IconData, type ActivityConfig } from '../../core/config/activityConfig';
 import type { AppBarAction } from '../../core/config/appBarAction';
 import { makeActivityTile, type ActivityTile } from '../../core/config/dashboardItems';
-import { aboutAction } from '../navigation/aboutAction';
+import { aboutAction } from '../../frame/navigation/aboutAction';
 import { black, type Argb } from '../../core/theme/colors';
 import { EdgeInsets, RoundedRectangleBorder } from '../../core/theme/shapes';
 import { IconThemeData } from '../../core/theme/themeData';

@@ -5,7 +5,7 @@ import type { HtmlArchiveActivityConfig } from '../../core/config/activityConfig
 import type { AppSettings } from '../../core/config/appSettings';
 import { htmlConfig, pdfConfig, testSettings } from '../../core/config/testing';
 import { AppSettingsProvider } from '../../core/config/appSettingsContext';
-import { ActivityEntry } from './entries';
+import { ActivityEntry } from './ActivityEntry';
 
 const html = (title: string) => htmlConfig({ routeName: '/htmlarchive_1', title });
 

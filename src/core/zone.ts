@@ -1,4 +1,4 @@
-import { crashReport, crashReportSlot } from '../../platform/crashReport';
+import { crashReport, crashReportSlot } from '../platform/crashReport';
 
 // Errors raised before the platform (and so the crash-report client) is installed.
 let early: { error: unknown; stackTrace?: string }[] | undefined = [];

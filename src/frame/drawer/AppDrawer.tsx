@@ -1,8 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../core/config/activityConfig';
 import { openActivityFromDrawer } from '../../core/navigation/gate';
-import { backgroundDecoration } from '../navigation/backgroundDecoration';
-import { useStatusBarInset } from '../navigation/statusBarInset';
+import { backgroundDecoration } from '../shared/backgroundDecoration';
+import { useStatusBarInset } from '../shared/statusBarInset';
 import { argbToCss, type Argb } from '../../core/theme/colors';
 import { textStyleToCss, type TextStyle } from '../../core/theme/textStyles';
 import type { ThemeData } from '../../core/theme/themeData';
