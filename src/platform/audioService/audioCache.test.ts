@@ -87,6 +87,20 @@ describe('the track cache', () => {
     expect(entries.has(track)).toBe(track_);
   });
 
+  it('plays bytes that are no mp3 without keeping them, and fails a body cut off short of its Content-Length', async () => {
+    const page = '<html>Sign in to the network</html>';
+    const portal = withStore(() => new Response(page, { status: 200, headers: { 'content-type': 'application/octet-stream' } }));
+    await expect(portal.cache.download(track)).resolves.toHaveProperty('size', page.length);
+    expect(portal.entries.has(track)).toBe(false);
+    const frame = new Uint8Array([0xff, 0xfb, 0x90, 0x64, 0, 0, 0, 0]);
+    const framed = withStore(() => new Response(frame, { status: 200, headers: { 'content-type': 'audio/mpeg' } }));
+    await framed.cache.download(track);
+    expect(framed.entries.has(track)).toBe(true);
+    const cut = withStore(() => new Response('ID3 fr', { status: 200, headers: { 'content-type': 'audio/mpeg', 'content-length': '10' } }));
+    await expect(cut.cache.download(track)).rejects.toBeInstanceOf(TrackDownloadError);
+    expect(cut.entries.has(track)).toBe(false);
+  });
+
   it('forgets a stored track, which then is downloaded again', async () => {
     const { cache, entries } = withStore(() => new Response('ID3 frames', { status: 200, headers: { 'content-type': 'audio/mpeg' } }));
     await cache.download(track);

@@ -1,3 +1,5 @@
+import { isOfKind, kindHeadBytes } from '../downloadCache/fileKinds';
+
 /** The player's cache of downloaded tracks, by address. */
 export interface AudioCache {
   /** The stored file of `uri`, or undefined. */
@@ -23,6 +25,14 @@ export class TrackDownloadError extends Error {
 
 /** How long a download may go without a byte before it counts as failed: a server that hangs frees the player. */
 export const downloadStallMs = 20_000;
+
+/** Content-Length, unless the body is sent encoded (then that is the encoded length). */
+function announcedLength(response: Response): number | undefined {
+  const header = response.headers.get('content-length')?.trim();
+  const encoding = (response.headers.get('content-encoding') ?? '').trim().toLowerCase();
+  if ((encoding !== '' && encoding !== 'identity') || header === undefined || !/^\d+$/.test(header)) return undefined;
+  return Number(header);
+}
 
 // Answers that are a document, not a track: a server's error page or message sent with 200.
 const documentType = /^\s*(text\/|application\/([\w.+-]*\+)?(json|xml|xhtml|javascript))/i;
@@ -57,7 +67,10 @@ export function createCacheStorageAudioCache(name = 'audioPlayerTracks', maxEntr
         clearTimeout(timer);
         timer = setTimeout(() => stalled.abort(), downloadStallMs);
       }
-      return { response, blob: new Blob(parts, { type: response.headers.get('content-type') ?? '' }) };
+      const blob = new Blob(parts, { type: response.headers.get('content-type') ?? '' });
+      const length = announcedLength(response);
+      if (length !== undefined && blob.size !== length) throw new TrackDownloadError(`The track ended after ${blob.size} of ${length} bytes.`);
+      return { response, blob };
     } finally {
       clearTimeout(timer);
       signal?.removeEventListener('abort', onAbort);
@@ -66,7 +79,8 @@ export function createCacheStorageAudioCache(name = 'audioPlayerTracks', maxEntr
 
   async function fetchWhole(uri: string, signal: AbortSignal | undefined): Promise<Blob> {
     const { response, blob } = await readWhole(uri, signal);
-    const cache = await open()?.catch(() => undefined);
+    // Bytes that are no mp3 (a page sent as a binary type, say) are played as they came, but never kept.
+    const cache = isOfKind('audio', new Uint8Array(await blob.slice(0, kindHeadBytes).arrayBuffer())) ? await open()?.catch(() => undefined) : undefined;
     if (cache) {
       try {
         await cache.put(uri, new Response(blob, { status: 200, headers: response.headers }));
