@@ -1,21 +1,11 @@
 import { buildSettings } from '../../core/buildSettings';
-import {
-  AudioPlayerActivityConfig,
-  AudioSourceType,
-  AudioTrack,
-  AudioTrackInfo,
-  AudioTrackList,
-  CloudStorageSource,
-  GridTileStyle,
-  HtmlArchiveActivityConfig,
-  PdfAsset,
-  PdfAssetList,
-  PdfReaderActivityConfig,
-  PhotoGalleryActivityConfig,
-  YoutubeActivityConfig,
-  YoutubeActivityType,
-  type ActivityBaseFields,
-} from '../../core/config/activityConfig';
+import { type ActivityBaseFields } from '../../core/config/activityConfig';
+import { CloudStorageSource } from '../../core/content/contentSources';
+import { AudioPlayerActivityConfig, AudioSourceType, AudioTrack, AudioTrackInfo, AudioTrackList } from '../../sections/media/audio/audioPlayerActivityConfig';
+import { GridTileStyle, PhotoGalleryActivityConfig } from '../../sections/documents/gallery/photoGalleryActivityConfig';
+import { HtmlArchiveActivityConfig } from '../../sections/documents/html/htmlArchiveActivityConfig';
+import { PdfAsset, PdfAssetList, PdfReaderActivityConfig } from '../../sections/documents/pdf/pdfReaderActivityConfig';
+import { YoutubeActivityConfig, YoutubeActivityType } from '../../sections/media/video/youtubeActivityConfig';
 import { ActivityEntry } from '../pages/ActivityEntry';
 import type { ThemeData } from '../../core/theme/themeData';
 import {

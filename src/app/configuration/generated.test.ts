@@ -12,7 +12,10 @@ async function freshConfiguration() {
   const { fillAppSettings } = await import('./fillAppSettings');
   const activityConfig = await import('../../core/config/activityConfig');
   const items = await import('../../core/config/dashboardItems');
-  return { platform, counts: lazy.generatedBuildCounts(), generated, AppSettings, fillAppSettings, activityConfig, items };
+  const html = await import('../../sections/documents/html/htmlArchiveActivityConfig');
+  const pdf = await import('../../sections/documents/pdf/pdfReaderActivityConfig');
+  const content = await import('../../core/content/contentSources');
+  return { platform, counts: lazy.generatedBuildCounts(), generated, AppSettings, fillAppSettings, activityConfig, items, html, pdf, content };
 }
 
 async function filledSettings() {
@@ -169,12 +172,12 @@ describe('configured activities', () => {
   });
 
   it('ships every asset the configuration names', async () => {
-    const { settings, activityConfig, items } = await filledSettings();
+    const { settings, items, html, pdf } = await filledSettings();
     const paths = new Set<string>(['assets/error_page.html', settings.splash!.coverPicture]);
     for (const { config, placements } of settings.activities) {
       if (config.backgroundImage !== undefined) paths.add(config.backgroundImage);
-      if (config instanceof activityConfig.HtmlArchiveActivityConfig) paths.add(config.indexPage);
-      if (config instanceof activityConfig.PdfReaderActivityConfig && config.source instanceof activityConfig.PdfAssetList) {
+      if (config instanceof html.HtmlArchiveActivityConfig) paths.add(config.indexPage);
+      if (config instanceof pdf.PdfReaderActivityConfig && config.source instanceof pdf.PdfAssetList) {
         for (const asset of config.source.assets) paths.add(asset.assetPath);
       }
       for (const item of placements.values()) if (item instanceof items.ImageTile) paths.add(item.picture);
@@ -185,10 +188,10 @@ describe('configured activities', () => {
   });
 
   it('shares one set of cloud options between the cloud activities', async () => {
-    const { settings, activityConfig } = await filledSettings();
+    const { settings, content } = await filledSettings();
     const sources = settings.activities
       .map((entry) => (entry.config as { source?: unknown }).source)
-      .filter((source) => source instanceof activityConfig.CloudStorageSource);
+      .filter((source) => source instanceof content.CloudStorageSource);
     expect(sources.map((source) => source.folderPath)).toEqual(['46. Hearthwise Book', '46. Hearthwise Images', '46. Hearthwise Book']);
     expect(new Set(sources.map((source) => source.cloudOptions)).size).toBe(1);
     expect(sources[0]).not.toBe(sources[2]);

@@ -1,5 +1,6 @@
 import { buildSettings } from '../../core/buildSettings';
-import { CloudOptions, IconData, type ActivityConfig } from '../../core/config/activityConfig';
+import { IconData, type ActivityConfig } from '../../core/config/activityConfig';
+import { CloudOptions } from '../../core/content/contentSources';
 import type { AppBarAction } from '../../core/config/appBarAction';
 import { makeActivityTile, type ActivityTile } from '../../core/config/dashboardItems';
 import { aboutAction } from '../../frame/navigation/aboutAction';

@@ -1,9 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { GroupTitle } from '../../core/config/dashboardItems';
 import { EdgeInsets } from '../../core/theme/shapes';
-import type { HtmlArchiveActivityConfig } from '../../core/config/activityConfig';
+import type { HtmlArchiveActivityConfig } from '../../sections/documents/html/htmlArchiveActivityConfig';
 import type { AppSettings } from '../../core/config/appSettings';
-import { htmlConfig, pdfConfig, testSettings } from '../../core/config/testing';
+import { testSettings } from '../../core/config/testing';
+import { htmlConfig } from '../../sections/documents/html/testing';
+import { pdfConfig } from '../../sections/documents/pdf/testing';
 import { AppSettingsProvider } from '../../core/config/appSettingsContext';
 import { ActivityEntry } from './ActivityEntry';
 

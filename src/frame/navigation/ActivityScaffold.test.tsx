@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { HtmlArchiveActivityConfig } from '../../core/config/activityConfig';
 import type { AppBarAction } from '../../core/config/appBarAction';
-import { htmlConfig, testSettings } from '../../core/config/testing';
+import { contentConfig, type TestActivityConfig, testSettings } from '../../core/config/testing';
 import { AppSettingsProvider } from '../../core/config/appSettingsContext';
 import { AppDrawer, DrawerActivityItem } from '../../core/config/drawerData';
 import { ColorScheme } from '../../core/theme/colors';
@@ -18,7 +17,7 @@ import { appBarElevation, appBarTextTheme, statusBarBackground } from './Activit
 const appTheme = ThemeData.fromColorScheme(ColorScheme.light().copyWith({ background: 0xff102030 }));
 
 function page(routeName: string, fields: { leadingKind?: string; theme?: ThemeData; actions?: readonly AppBarAction[] } = {}) {
-  return htmlConfig({
+  return contentConfig({
     routeName,
     title: `Title of ${routeName}`,
     leadingKind: fields.leadingKind ?? 'backButton',
@@ -28,7 +27,7 @@ function page(routeName: string, fields: { leadingKind?: string; theme?: ThemeDa
   });
 }
 
-function renderPages(first: HtmlArchiveActivityConfig, second?: HtmlArchiveActivityConfig): NavigatorKey {
+function renderPages(first: TestActivityConfig, second?: TestActivityConfig): NavigatorKey {
   const configs = [first, second].filter((config) => config !== undefined);
   const drawer = new AppDrawer({
     entries: configs.map((config) => new DrawerActivityItem(config)),

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { pdfConfig } from '../../core/config/testing';
+import { contentConfig } from '../../core/config/testing';
 import { createNavigatorKey, Navigator, type NavigatorState } from '../../platform/navigator';
 import { SearchCubit } from './searchCubit';
 import { ActivitySearchResults, DashboardSearchResults } from './SearchResultsViews';
 
-const found = [pdfConfig({ routeName: '/pdf_a', title: 'Guide A' }), pdfConfig({ routeName: '/pdf_b', title: 'Guide B' })];
+const found = [contentConfig({ routeName: '/pdf_a', title: 'Guide A' }), contentConfig({ routeName: '/pdf_b', title: 'Guide B' })];
 
 describe.each([
   ['the page view', (cubit: SearchCubit) => <ActivitySearchResults cubit={cubit}>page body</ActivitySearchResults>],

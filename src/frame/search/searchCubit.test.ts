@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../core/config/activityConfig';
 import type { AppSettings } from '../../core/config/appSettings';
-import { htmlConfig, listedActivity, testSettings } from '../../core/config/testing';
+import { contentConfig, listedActivity, testSettings } from '../../core/config/testing';
 import { onSearchQueryChanged, SearchCubit, SearchIdle, SearchResults, searchActivities } from './searchCubit';
 
 function fixture(keywords: Record<string, string[]>): AppSettings {
   const activities = Object.entries(keywords).map(([title, searchKeywords]) =>
-    listedActivity(htmlConfig({ title, routeName: '/' + title, searchKeywords })),
+    listedActivity(contentConfig({ title, routeName: '/' + title, searchKeywords })),
   );
   return testSettings({ activities });
 }

@@ -8,7 +8,7 @@ import { FontIcon, MaterialIcon } from '../../../platform/icons';
 import { pictures, type PixelBox } from '../../../platform/pictures';
 import { fitCropSize, keptCropPosition, resizedFrameScale, type CropEditorController } from './cropEditorController';
 import type { CropCubit } from './cropCubit';
-import { galleryIcons } from '../../../platform/icons/galleryGlyphs';
+import { galleryIcons } from './galleryGlyphs';
 import { useScreenSize } from './screenSize';
 
 const barColour = 'rgba(0, 0, 0, 0.784)';

@@ -1,5 +1,5 @@
 import { lazy, memo, Suspense, useCallback, useEffect } from 'react';
-import type { PhotoGalleryActivityConfig } from '../../../core/config/activityConfig';
+import type { PhotoGalleryActivityConfig } from './photoGalleryActivityConfig';
 import { openRoute } from '../../../core/navigation/gate';
 import { createHolderContext } from '../../../core/state/useCubit';
 import { ActivityScaffold } from '../../../frame/navigation/ActivityScaffold';

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import type { HtmlArchiveActivityConfig } from '../../../core/config/activityConfig';
+import type { HtmlArchiveActivityConfig } from './htmlArchiveActivityConfig';
 import type { AppSettings } from '../../../core/config/appSettings';
 import { useAppSettings } from '../../../core/config/appSettingsContext';
 import { ActivityScaffold } from '../../../frame/navigation/ActivityScaffold';

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import type { PdfReaderActivityConfig } from '../../../core/config/activityConfig';
+import type { PdfReaderActivityConfig } from './pdfReaderActivityConfig';
 import type { AppBarAction } from '../../../core/config/appBarAction';
 import { ActivityScaffold } from '../../../frame/navigation/ActivityScaffold';
 import { bottomControls, useSnackBars, type SnackBars } from '../../../frame/shared/snackBars';

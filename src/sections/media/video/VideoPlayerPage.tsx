@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import type { YoutubeActivityConfig } from '../../../core/config/activityConfig';
+import type { YoutubeActivityConfig } from './youtubeActivityConfig';
 import { buildSettings } from '../../../core/buildSettings';
 import { useCubitListener } from '../../../core/state/useCubit';
 import { argbToCss } from '../../../core/theme/colors';

@@ -1,5 +1,5 @@
 import { lazy, memo, Suspense, useCallback, useEffect, useMemo, type CSSProperties } from 'react';
-import type { YoutubeActivityConfig } from '../../../core/config/activityConfig';
+import type { YoutubeActivityConfig } from './youtubeActivityConfig';
 import { openRoute } from '../../../core/navigation/gate';
 import { argbToCss } from '../../../core/theme/colors';
 import { createHolderContext } from '../../../core/state/useCubit';

@@ -2,7 +2,7 @@ import { audioService, type MediaItem } from '../../../../platform/audioService'
 import { assets } from '../../../../platform/assets';
 import { files } from '../../../../platform/files';
 import { tagReader } from '../../../../platform/tagReader';
-import { AudioTrackInfo } from '../../../../core/content/contentSources';
+import { AudioTrackInfo } from '../audioPlayerActivityConfig';
 import { print } from '../../../../core/print';
 import { assetKeyOf } from '../trackAddress';
 

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { audioService, sameMediaItem, type MediaItem } from '../../../../platform/audioService';
 import { MaterialIcon } from '../../../../platform/icons';
-import { audioIcons } from '../../../../platform/icons/audioGlyphs';
+import { audioIcons } from '../audioGlyphs';
 import { useOnce } from '../../../../core/state/useOnce';
 import { useLatest } from '../../../../core/state/useLatest';
 import { argbToCss, withOpacity } from '../../../../core/theme/colors';

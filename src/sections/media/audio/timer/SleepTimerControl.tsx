@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { MaterialIcon, materialIcons } from '../../../../platform/icons';
-import { audioIcons } from '../../../../platform/icons/audioGlyphs';
+import { audioIcons } from '../audioGlyphs';
 import { useOverlayEntry } from '../../../../platform/navigator';
 import { useOnce } from '../../../../core/state/useOnce';
 import { argbToCss, withOpacity } from '../../../../core/theme/colors';

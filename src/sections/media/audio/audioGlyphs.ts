@@ -1,4 +1,4 @@
-import { registerMaterialGlyphs, type Glyph } from './MaterialIcon';
+import { registerMaterialGlyphs, type Glyph } from '../../../platform/icons/MaterialIcon';
 
 /** The audio player's "MaterialIcons" code points. */
 export const audioIcons = {

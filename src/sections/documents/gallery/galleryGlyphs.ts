@@ -1,4 +1,4 @@
-import { registerMaterialGlyphs, type Glyph } from './MaterialIcon';
+import { registerMaterialGlyphs, type Glyph } from '../../../platform/icons/MaterialIcon';
 
 /** The photo gallery's "MaterialIcons" code points. */
 export const galleryIcons = {
