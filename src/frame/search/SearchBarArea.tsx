@@ -27,6 +27,7 @@ export function SearchBarArea({ onQueryChanged, height }: { onQueryChanged: (que
   }, [open, bloc]);
 
   const builtWith = useRef<SearchBarState>(state);
+  // eslint-disable-next-line react-hooks/refs -- the state the bar was last drawn with, read only by the back handler
   builtWith.current = state;
   useRouteBackHandler(async () => {
     const wasOpen = builtWith.current instanceof SearchBarOpen;

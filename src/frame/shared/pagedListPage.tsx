@@ -83,6 +83,7 @@ export function usePagedListPage<T>(cubit: PagedListCubit<T>, { leadScreens = 0 
     observer.observe(scroller);
     return () => observer.disconnect();
   }, [scroller]);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the scroller's height is known only once it is mounted
   useEffect(() => setViewport(scroller?.clientHeight ?? 0), [scroller]);
 
   // A list whose laid-out items do not reach into its lead cannot be scrolled there: it asks for more by itself,
@@ -96,6 +97,7 @@ export function usePagedListPage<T>(cubit: PagedListCubit<T>, { leadScreens = 0 
 
   useCubitListener(cubit, (next) => {
     if (next instanceof ListRefreshing) {
+      // eslint-disable-next-line react-hooks/immutability -- the scroller is a DOM element; a refresh scrolls it back to the top
       if (scroller) scroller.scrollTop = 0;
     } else if (next instanceof ListLoadMoreError) {
       snackBars.show({ message: next.message, durationMs: listErrorSnackBarMs, tone: 'error' });

@@ -29,6 +29,7 @@ function PlayerIconButton({ label, size, disabled, onClick, children }: { label:
 export function RepeatModeButton() {
   const theme = useThemeData();
   const service = audioService();
+  // eslint-disable-next-line react-hooks/preserve-manual-memoization -- no compiler runs on this code; the memo keeps one stream per service
   const mode = useStream(useMemo(() => service.playbackState.pipe(map((state) => state.repeatMode), distinctUntilChanged()), [service])) ?? 'none';
   const on = mode !== 'none';
   const color = on ? theme.colorScheme.primary : withOpacity(theme.colorScheme.onBackground, 0.7);
@@ -118,6 +119,7 @@ export function AudioPlayPauseButton() {
   const session = AudioPageScope.use();
   const snackBars = useSnackBars();
   const animation = useOnce(() => new AnimationController(200));
+  // eslint-disable-next-line react-hooks/preserve-manual-memoization -- no compiler runs on this code; the memo keeps one stream per service
   const playing = useStream(useMemo(() => service.playbackState.pipe(map((state) => state.playing), distinctUntilChanged()), [service])) ?? false;
   useEffect(() => {
     if (playing) animation.forward();

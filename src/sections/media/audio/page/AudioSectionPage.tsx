@@ -107,6 +107,7 @@ function AudioPageContent({ playlistAnimation, snackBarsRef }: { playlistAnimati
   useEffect(() => {
     snackBarsRef.current = snackBars;
   }, [snackBars, snackBarsRef]);
+  // eslint-disable-next-line react-hooks/immutability -- the session is the page's own holder: it calls back when the service fails to start
   useEffect(() => {
     session.onStartFailed = () => showLoadError.current();
     return session.attach();
@@ -136,6 +137,7 @@ export function AudioSectionPage({ config }: { config: AudioPlayerActivityConfig
   const framed = useMemo(
     () =>
       config.copyWithActions([
+        // eslint-disable-next-line react-hooks/refs -- the snack bars are read when a set-as action runs, not while rendering
         ...buildSetAsActions(config.allowRingtone, config.allowNotificationSound, config.allowAlarm, contextOf),
         ...(config.actions ?? []),
       ]),

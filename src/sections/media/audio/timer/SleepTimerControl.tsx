@@ -48,6 +48,7 @@ export function SleepTimerControl({ timer: given }: { timer?: SleepTimer }) {
             <WheelTimePicker
               initial={timer.remaining}
               onChange={(ms) => {
+                // eslint-disable-next-line react-hooks/immutability -- the sleep timer is a holder outside React; the wheel sets its time
                 timer.remaining = ms;
               }}
             />
