@@ -4,6 +4,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { existsSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import sections from './src/sections/sections.json' with { type: 'json' };
 
 // Browser and plug-in services that only src/platform may touch.
@@ -63,6 +65,34 @@ function oneWay(layer, rows) {
       .filter((zone) => zone.from.length > 0),
   );
 }
+
+// A file is named in camelCase after the main thing it holds, a class too (pdfCubit.ts holds
+// PdfCubit); PascalCase is for a .tsx file whose main thing is a component, and for its test.
+const house = {
+  rules: {
+    'file-name': {
+      meta: {
+        type: 'suggestion',
+        schema: [],
+        messages: {
+          pascal: "'{{file}}': name the file in camelCase after the main thing it holds (a class too); PascalCase is for a .tsx file of a component and its test.",
+        },
+      },
+      create(context) {
+        return {
+          Program(node) {
+            const file = context.filename;
+            const match = /^([^.]+)(\.test)?\.(?:d\.)?[cm]?[jt]sx?$/.exec(basename(file));
+            if (!match || !/^[A-Z]/.test(match[1])) return;
+            const [, name, test] = match;
+            if (test ? existsSync(join(dirname(file), `${name}.tsx`)) : file.endsWith('.tsx')) return;
+            context.report({ node, messageId: 'pascal', data: { file: basename(file) } });
+          },
+        };
+      },
+    },
+  },
+};
 
 const globalObjects = ['window', 'globalThis', 'self'];
 const platformOnlyProperties = [
@@ -137,6 +167,11 @@ export default defineConfig(
       'no-restricted-globals': ['error', ...platformOnlyGlobals.map((name) => ({ name, message: 'Use the service through src/platform.' }))],
       'no-restricted-properties': ['error', ...platformOnlyProperties],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { house },
+    rules: { 'house/file-name': 'error' },
   },
   {
     // The build inlines the listed settings only; the environment as a whole never enters the bundle.

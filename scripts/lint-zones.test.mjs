@@ -54,7 +54,7 @@ const forbidden = [
   ['platform', 'the composition root', 'src/platform/fonts/probe.ts', 'src/app/configuration/themes.ts'],
   ['core', 'services', 'src/core/navigation/probe.ts', 'src/services/reports/analytics.ts'],
   ['core', 'the frame', 'src/core/theme/probe.ts', 'src/frame/shared/snackBars.ts'],
-  ['core', 'the composition root', 'src/core/config/probe.ts', 'src/app/pages/ActivityEntry.ts'],
+  ['core', 'the composition root', 'src/core/config/probe.ts', 'src/app/pages/activityEntry.ts'],
   ['core content', 'a section', 'src/core/content/probe.ts', 'src/sections/documents/pdf/PdfListPage.ts'],
   ['services', 'the frame', 'src/services/ads/probe.ts', 'src/frame/navigation/ActivityScaffold.ts'],
   ['services', 'the composition root', 'src/services/reports/probe.ts', 'src/app/pages/pages.ts'],
@@ -87,7 +87,7 @@ const forbidden = [
   ['app/dashboard', 'app/pages', 'src/app/dashboard/probe.ts', 'src/app/pages/pages.ts'],
   ['app/dashboard', 'app/about', 'src/app/dashboard/probe.ts', 'src/app/about/AboutPage.ts'],
   ['app/pageCode', 'app/dashboard', 'src/app/pageCode/probe.ts', 'src/app/dashboard/DashboardPage.ts'],
-  ['app/pageCode', 'app/pages', 'src/app/pageCode/probe.ts', 'src/app/pages/ActivityEntry.ts'],
+  ['app/pageCode', 'app/pages', 'src/app/pageCode/probe.ts', 'src/app/pages/activityEntry.ts'],
 ];
 
 const allowed = [
@@ -147,5 +147,23 @@ describe('platform-only globals', () => {
   it('lets a local variable named like a global through', async () => {
     const code = 'export function go(navigator: { pop(): void }, open: boolean) { if (open) navigator.pop(); }';
     expect(await violations('src/frame/drawer/probe.ts', code)).toEqual([]);
+  });
+});
+
+describe('file names', () => {
+  const fileNameErrors = async (file) => {
+    const [result] = await eslint.lintText('export const probe = 1;\n', { filePath: resolve(root, file) });
+    return result.messages.filter((message) => message.ruleId === 'house/file-name').length;
+  };
+
+  it.each([
+    ['a class file in PascalCase', 'src/sections/media/audio/tracks/AudioTracksProbe.ts', 1],
+    ['a test of no PascalCase component', 'src/sections/media/audio/tracks/AudioTracksProbe.test.ts', 1],
+    ['a class file in camelCase', 'src/sections/media/audio/tracks/audioTracksProbe.ts', 0],
+    ['a component file in PascalCase', 'src/frame/shared/ProbeView.tsx', 0],
+    ['the test of a PascalCase component beside it', 'src/frame/navigation/ActivityScaffold.test.tsx', 0],
+    ['a camelCase file with views', 'src/frame/shared/probeViews.tsx', 0],
+  ])('%s: %i finding', async (_name, file, count) => {
+    expect(await fileNameErrors(file)).toBe(count);
   });
 });

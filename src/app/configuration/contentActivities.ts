@@ -6,7 +6,7 @@ import { GridTileStyle, PhotoGalleryActivityConfig } from '../../sections/docume
 import { HtmlArchiveActivityConfig } from '../../sections/documents/html/htmlArchiveActivityConfig';
 import { PdfAsset, PdfAssetList, PdfReaderActivityConfig } from '../../sections/documents/pdf/pdfReaderActivityConfig';
 import { YoutubeActivityConfig, YoutubeActivityType } from '../../sections/media/video/youtubeActivityConfig';
-import { ActivityEntry } from '../pages/ActivityEntry';
+import { ActivityEntry } from '../pages/activityEntry';
 import type { ThemeData } from '../../core/theme/themeData';
 import {
   assetFolder,

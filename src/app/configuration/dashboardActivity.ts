@@ -1,6 +1,6 @@
 import { buildSettings } from '../../core/buildSettings';
 import { AboutActivityConfig, DashboardActivityConfig, DashboardItemRef, NativeAdPlacements } from '../../core/config/activityConfig';
-import { ActivityEntry } from '../pages/ActivityEntry';
+import { ActivityEntry } from '../pages/activityEntry';
 import { CarouselGroup, GroupTitle, NativeAdCard, type DashboardItem } from '../../core/config/dashboardItems';
 import { EdgeInsets, RoundedRectangleBorder } from '../../core/theme/shapes';
 import {

@@ -1,5 +1,5 @@
 import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../../core/config/adUnits';
-import type { ActivityEntry } from '../pages/ActivityEntry';
+import type { ActivityEntry } from '../pages/activityEntry';
 import type { PingEndpoint, SplashSettings } from '../../core/config/settingsRecords';
 import type { AppDrawer } from '../../core/config/drawerData';
 import type { ThemeData } from '../../core/theme/themeData';

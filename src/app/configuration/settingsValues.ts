@@ -1,5 +1,5 @@
 import { buildSettings } from '../../core/buildSettings';
-import type { ActivityEntry } from '../pages/ActivityEntry';
+import type { ActivityEntry } from '../pages/activityEntry';
 import { PingEndpoint, SplashSettings } from '../../core/config/settingsRecords';
 import { AppDrawer, DrawerActivityItem, DrawerDivider } from '../../core/config/drawerData';
 import { AdMobBannerUnit } from '../../services/ads/bannerAds';

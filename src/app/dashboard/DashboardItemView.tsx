@@ -12,7 +12,7 @@ import { NativeAdManager } from '../../services/ads/nativeAds';
 import '../../services/ads/nativeAdViews';
 import { useIsPreparedRoute, useNavigator } from '../../platform/navigator';
 import { ActivityTile, CarouselGroup, GroupTitle, ImageTile, NativeAdCard, type DashboardItem } from '../../core/config/dashboardItems';
-import { useDashboardItemRemoval } from './DashboardItemRemoval';
+import { useDashboardItemRemoval } from './dashboardItemRemoval';
 import { spanAspectRatio } from './geometry';
 import { resolveRefs } from './resolveDashboardItems';
 import { useProgressiveCount } from './useProgressiveCount';

@@ -12,7 +12,7 @@ import { useThemeData } from '../../../../core/theme/ThemeScope';
 import { useSnackBars } from '../../../../frame/shared/snackBars';
 import { AnimationController, useAnimationStatus, useAnimationValue } from '../shared/animation';
 import { useStream } from '../shared/useStream';
-import { AudioPageScope, playErrorText } from '../page/AudioPageSession';
+import { AudioPageScope, playErrorText } from '../page/audioPageSession';
 
 /** The toolkit's default highlight colour: the themes of this app set none. */
 const highlightColor = 0x66bcbcbc;

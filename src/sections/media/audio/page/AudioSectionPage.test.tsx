@@ -7,7 +7,7 @@ import { testSettings } from '../../../../core/config/testing';
 import { audioConfig } from '../testing';
 import { AudioSourceType, AudioTrack, AudioTrackInfo, AudioTrackList } from '../audioPlayerActivityConfig';
 import type { AudioPlayerActivityConfig } from '../audioPlayerActivityConfig';
-import { trackErrorEvent } from '../task/AudioPlayerTask';
+import { trackErrorEvent } from '../task/audioPlayerTask';
 import { AudioSectionPage } from './AudioSectionPage';
 
 const tracks = new AudioTrackList([

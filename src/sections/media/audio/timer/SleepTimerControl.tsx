@@ -8,7 +8,7 @@ import { useOnce } from '../../../../core/state/useOnce';
 import { argbToCss, withOpacity } from '../../../../core/theme/colors';
 import { useThemeData } from '../../../../core/theme/ThemeScope';
 import { countdownLabel } from '../controls/timeText';
-import { SleepTimer } from './SleepTimer';
+import { SleepTimer } from './sleepTimer';
 import { WheelTimePicker } from './WheelTimePicker';
 
 /** "Sleep timer": pick a duration, count it down second by second, then pause. */

@@ -6,7 +6,7 @@ import { setPrintHook } from '../../../../core/print';
 import { testCloudOptions } from '../../../../core/config/testing';
 import { CloudStorageSource } from '../../../../core/content/contentSources';
 import { AudioSourceType, AudioTrack, AudioTrackInfo, AudioTrackList } from '../audioPlayerActivityConfig';
-import { AudioTracksCubit, AudioTracksError, AudioTracksLoaded, AudioTracksLoading, type AudioTracksState } from './AudioTracksCubit';
+import { AudioTracksCubit, AudioTracksError, AudioTracksLoaded, AudioTracksLoading, type AudioTracksState } from './audioTracksCubit';
 import { CloudFileEntry, ContentSource, ContentSourceResponse, type FirebaseStoragePaginationPayload } from '../../../../core/content/contentSources';
 import { CloudAudioPlaylistSource, makeAudioPlaylistSource, OnlineAudioPlaylistSource, type AudioPlaylistSource, type CloudTrackFolder } from './trackSources';
 

@@ -3,10 +3,10 @@ import { audioService } from '../../../../platform/audioService';
 import type { ContentSource } from '../../../../core/content/contentSources';
 import { createHolderContext } from '../../../../core/state/useCubit';
 import { developerLog, print } from '../../../../core/print';
-import { AudioArtworkBloc, AudioServiceStarted } from '../artwork/AudioArtworkBloc';
-import { AudioTrackErrorBloc } from '../artwork/AudioTrackErrorBloc';
+import { AudioArtworkBloc, AudioServiceStarted } from '../artwork/audioArtworkBloc';
+import { AudioTrackErrorBloc } from '../artwork/audioTrackErrorBloc';
 import { startAudioService } from '../service/startAudioService';
-import { AudioTracksCubit, AudioTracksLoaded, type AudioTracksState } from '../tracks/AudioTracksCubit';
+import { AudioTracksCubit, AudioTracksLoaded, type AudioTracksState } from '../tracks/audioTracksCubit';
 import { makeAudioPlaylistSource } from '../tracks/trackSources';
 import { shownTrack, type ShownTrack } from '../shared/shownTrack';
 

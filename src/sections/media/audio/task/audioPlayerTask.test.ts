@@ -1,6 +1,6 @@
 import { FakeAudioTaskHost } from '../../../../platform/audioService/fake';
 import { MediaItem, PlayerPlatformError } from '../../../../platform/audioService';
-import { AudioPlayerTask, trackErrorEvent } from './AudioPlayerTask';
+import { AudioPlayerTask, trackErrorEvent } from './audioPlayerTask';
 
 const item = (id: string, title = id) => new MediaItem({ id, album: '', title, playable: true });
 const web = (n: number) => item(`https://tracks.test/${n}.mp3`, `Track ${n}`);

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { audioService } from '../../../../platform/audioService';
 import { Cubit } from '../../../../core/state/cubit';
 import { Equatable } from '../../../../core/state/equality';
-import { trackErrorEvent } from '../task/AudioPlayerTask';
+import { trackErrorEvent } from '../task/audioPlayerTask';
 
 export abstract class AudioTrackErrorState extends Equatable {}
 

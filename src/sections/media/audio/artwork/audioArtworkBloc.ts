@@ -3,7 +3,7 @@ import { audioService, type MediaItem } from '../../../../platform/audioService'
 import { Bloc } from '../../../../core/state/cubit';
 import { Equatable } from '../../../../core/state/equality';
 import { trackAddressKind } from '../trackAddress';
-import { AudioArtworkLoader } from './AudioArtworkLoader';
+import { AudioArtworkLoader } from './audioArtworkLoader';
 
 export abstract class AudioArtworkEvent {}
 

@@ -7,7 +7,7 @@ import { testSettings } from '../../core/config/testing';
 import { htmlConfig } from '../../sections/documents/html/testing';
 import { pdfConfig } from '../../sections/documents/pdf/testing';
 import { AppSettingsProvider } from '../../core/config/appSettingsContext';
-import { ActivityEntry } from './ActivityEntry';
+import { ActivityEntry } from './activityEntry';
 
 const html = (title: string) => htmlConfig({ routeName: '/htmlarchive_1', title });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Navigator } from '../../../../platform/navigator';
 import { fakePlatform } from '../../../../platform/testing';
-import { SleepTimer } from './SleepTimer';
+import { SleepTimer } from './sleepTimer';
 import { SleepTimerControl } from './SleepTimerControl';
 
 function renderControl(timer = new SleepTimer()) {

@@ -1,8 +1,8 @@
 import { MediaItem } from '../../../../platform/audioService';
 import { fakePlatform } from '../../../../platform/testing';
 import { setPrintHook } from '../../../../core/print';
-import { trackErrorEvent } from '../task/AudioPlayerTask';
-import { artworkFileName } from './AudioArtworkLoader';
+import { trackErrorEvent } from '../task/audioPlayerTask';
+import { artworkFileName } from './audioArtworkLoader';
 import {
   AudioArtworkBloc,
   AudioArtworkInitial,
@@ -11,8 +11,8 @@ import {
   AudioArtworkShown,
   AudioServiceStarted,
   type AudioArtworkState,
-} from './AudioArtworkBloc';
-import { AudioTrackErrorBloc, AudioTrackErrorNone, AudioTrackErrorShown } from './AudioTrackErrorBloc';
+} from './audioArtworkBloc';
+import { AudioTrackErrorBloc, AudioTrackErrorNone, AudioTrackErrorShown } from './audioTrackErrorBloc';
 
 /** An ID3v2.3 tag written by hand: a title frame and, when given, an attached picture. */
 function id3Track(picture?: Uint8Array): Uint8Array {
