@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { bookFolder, demoFolders } from '../../dev/assets/cloudContent.mjs';
-import { browserArgs, dashboardShown, figure, longestTaskDuring, phone, root, tapUntilShown } from './lib.mjs';
+import { browserArgs, figure, longestTaskDuring, openAtDashboard, root, tapUntilShown } from './lib.mjs';
 
 export const name = 'audio';
 
@@ -17,22 +17,13 @@ const currentTrack = 300;
 const lookedUpTracks = 300;
 const lookupLatencyMs = 60;
 
+const noAds = () => {
+  window.__adsScript = { defaultLoad: 'fail' };
+};
+
 /** A phone page at `cpuSlowdown` that has opened the audio activity of `tile` from the dashboard. */
 async function openActivity(browser, url, tile, cpuSlowdown) {
-  const context = await browser.newContext(phone);
-  await context.addInitScript(() => {
-    window.__adsScript = { defaultLoad: 'fail' };
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(url);
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: 'OK' })
-    .click({ timeout: 30_000 })
-    .catch(() => undefined);
-  await dashboardShown(page);
+  const { context, page } = await openAtDashboard(browser, url, { cpu: cpuSlowdown, init: noAds });
   await page.locator(`[data-tile="${tile}"]`).first().click();
   await page.locator('[data-audio-player]').waitFor({ timeout: 30_000 });
   return { context, page };
@@ -79,20 +70,8 @@ function fillBookFolder(storage, count) {
 
 /** A real tap on the cloud audio tile until its first track's title shows, each address lookup answered after `latencyMs`. */
 async function tracksOnScreen(browser, url, storage, latencyMs) {
-  const context = await browser.newContext(phone);
-  await context.addInitScript(() => {
-    window.__adsScript = { defaultLoad: 'fail' };
-  });
-  const page = await context.newPage();
+  const { context, page } = await openAtDashboard(browser, url, { init: noAds });
   try {
-    await page.goto(url);
-    await page
-      .getByRole('dialog')
-      .getByRole('button', { name: 'OK' })
-      .click({ timeout: 30_000 })
-      .catch(() => undefined);
-    await dashboardShown(page);
-    await page.waitForTimeout(500);
     storage.fault('metadata', { delayMs: latencyMs });
     return await tapUntilShown(page, page.locator('[data-tile="Audio Book Collection"]').first(), { selector: '[data-now-playing-title]', timeout: 60_000 });
   } finally {

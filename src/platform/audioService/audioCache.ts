@@ -1,5 +1,3 @@
-import { isOfKind, kindHeadBytes } from '../downloadCache/fileKinds';
-
 /** The player's cache of downloaded tracks, by address. */
 export interface AudioCache {
   /** The stored file of `uri`, or undefined. */
@@ -32,6 +30,17 @@ function announcedLength(response: Response): number | undefined {
   const encoding = (response.headers.get('content-encoding') ?? '').trim().toLowerCase();
   if ((encoding !== '' && encoding !== 'identity') || header === undefined || !/^\d+$/.test(header)) return undefined;
   return Number(header);
+}
+
+/**
+ * An ID3 tag, or an MPEG audio frame header (eleven set sync bits, a layer, a
+ * bit rate that is not "bad"). Kept here, not shared with the download cache:
+ * the audio page's code holds no other platform kind.
+ */
+async function isMp3(blob: Blob): Promise<boolean> {
+  const head = new Uint8Array(await blob.slice(0, 3).arrayBuffer());
+  if (head[0] === 0x49 && head[1] === 0x44 && head[2] === 0x33) return true;
+  return head[0] === 0xff && (head[1] & 0xe0) === 0xe0 && (head[1] & 0x06) !== 0 && (head[2] & 0xf0) !== 0xf0;
 }
 
 // Answers that are a document, not a track: a server's error page or message sent with 200.
@@ -80,7 +89,7 @@ export function createCacheStorageAudioCache(name = 'audioPlayerTracks', maxEntr
   async function fetchWhole(uri: string, signal: AbortSignal | undefined): Promise<Blob> {
     const { response, blob } = await readWhole(uri, signal);
     // Bytes that are no mp3 (a page sent as a binary type, say) are played as they came, but never kept.
-    const cache = isOfKind('audio', new Uint8Array(await blob.slice(0, kindHeadBytes).arrayBuffer())) ? await open()?.catch(() => undefined) : undefined;
+    const cache = (await isMp3(blob)) ? await open()?.catch(() => undefined) : undefined;
     if (cache) {
       try {
         await cache.put(uri, new Response(blob, { status: 200, headers: response.headers }));
