@@ -186,6 +186,27 @@ test('the playlist button shows the panel open right after a tap, and closed aft
   assert.equal(await settledLook(), closed);
 });
 
+test('on a phone on its side and on a tall screen, the playlist shows several rows and every control is on screen', async (t) => {
+  for (const viewport of [
+    { width: 915, height: 412 },
+    { width: 412, height: 1000 },
+  ]) {
+    const context = await harness.newContext({ viewport });
+    const { page } = await openAudio(t, cloudTitle, { context });
+    await page.waitForFunction(() => document.querySelector('[aria-label=Playlist]')?.disabled === false, null, { timeout: 10_000 });
+    await playlistRows(page);
+    // Opened all the way.
+    await page.waitForFunction(() => /^inset\(0(%|px)?( 0(%|px)?)*\)$/.test(document.querySelector('[data-playlist-panel]')?.style.clipPath ?? ''));
+    const panel = await page.locator('[data-playlist-panel]').boundingBox();
+    assert.ok(panel.height >= 4 * 48, `${viewport.width} x ${viewport.height}: the panel is ${panel.height} px high`);
+    for (const name of ['Play', 'Next', 'Previous', 'Playlist', 'Sleep timer']) {
+      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+      assert.ok(box && box.y >= 0 && box.y + box.height <= viewport.height, `${viewport.width} x ${viewport.height}: ${name} is off screen`);
+    }
+    await context.close();
+  }
+});
+
 test('a broken track is taken out of the queue with one error message, and the next one takes its place', async (t) => {
   const { page } = await openAudio(t, cloudTitle);
   await playlistRows(page);

@@ -1,9 +1,9 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import type { ActivityConfig } from '../../core/config/activityConfig';
-import { connectivity, connectivitySlot } from '../../platform/connectivity';
-import { forgetFailedCode, preloadCodeSet } from '../../platform/codePreload';
+import { preloadCodeSet } from '../../platform/codePreload';
 import { installSectionPlatform } from '../../platform/install';
 import type { PlatformKind } from '../../platform/modules';
+import { codeLoader, type CodeState } from '../../frame/navigation/lazyView';
 import { pageCodeFailureTexts } from '../../frame/navigation/pageCodeFailureTexts';
 
 /** A page of one activity kind, given the activity's config; a lazily loaded one can be fetched ahead. */
@@ -11,8 +11,6 @@ export type ActivityPage<C extends ActivityConfig> = ComponentType<{ config: C }
 
 type PageView<C> = ComponentType<{ config: C }>;
 type FailureView = ComponentType<{ config: ActivityConfig; onRetry: () => void }>;
-
-type LoadState<C> = { kind: 'idle' } | { kind: 'loading' } | { kind: 'ready'; Page: PageView<C> } | { kind: 'failed' };
 
 // The frame that a failed page shows comes with the dashboard's code; until it is there, a bare one.
 let loadedFailure: FailureView | undefined;
@@ -75,65 +73,31 @@ export interface LazyPageOptions {
  * connection comes back.
  */
 export function lazyPage<C extends ActivityConfig>(name: string, load: () => Promise<PageView<C>>, options: LazyPageOptions = {}): ActivityPage<C> {
-  let state: LoadState<C> = { kind: 'idle' };
-  const listeners = new Set<() => void>();
-  const set = (next: LoadState<C>) => {
-    state = next;
-    for (const listener of [...listeners]) listener();
-  };
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  };
-
-  let attempt: Promise<void> | undefined;
-  let reconnection: { unsubscribe(): void } | undefined;
-  const start = (): Promise<void> => {
-    if (state.kind === 'ready') return Promise.resolve();
-    attempt ??= (async () => {
-      set({ kind: 'loading' });
-      if (options.code) preloadFiles(options.code);
-      try {
-        const { warm } = options;
-        if (warm) void installSectionPlatform([warm.kind]).then(warm.start, () => undefined);
-        const [Page] = await Promise.all([load(), installSectionPlatform(options.kinds ?? [])]);
-        reconnection?.unsubscribe();
-        reconnection = undefined;
-        set({ kind: 'ready', Page });
-      } catch {
-        // Code that did not arrive is no fault of the app: nothing is reported, the page says so.
-        forgetFailedCode();
-        attempt = undefined;
-        set({ kind: 'failed' });
-        if (!reconnection && connectivitySlot.isInstalled()) {
-          reconnection = connectivity()
-            .changes()
-            .subscribe((kind) => {
-              if (kind !== 'none' && state.kind === 'failed') void start();
-            });
-        }
-      }
-    })();
-    return attempt;
-  };
-  const retry = () => void start();
+  const code = codeLoader(async () => {
+    if (options.code) preloadFiles(options.code);
+    const { warm } = options;
+    if (warm) void installSectionPlatform([warm.kind]).then(warm.start, () => undefined);
+    const [Page] = await Promise.all([load(), installSectionPlatform(options.kinds ?? [])]);
+    return Page;
+  });
+  const retry = () => void code.start();
 
   const Page = ({ config }: { config: C }) => {
     // Built in a transition that yields, after the frame that shows the page pushed: the tap that
     // pushed it ends at once, whether the code was there already or arrives later.
-    const [current, setCurrent] = useState<LoadState<C> | undefined>(undefined);
+    const [current, setCurrent] = useState<CodeState<PageView<C>> | undefined>(undefined);
     useEffect(() => {
-      const update = () => startTransition(() => setCurrent(state));
+      const update = () => startTransition(() => setCurrent(code.state()));
       update();
-      const unsubscribe = subscribe(update);
-      if (state.kind === 'idle') void start();
+      const unsubscribe = code.subscribe(update);
+      if (code.state().kind === 'idle') void code.start();
       return unsubscribe;
     }, []);
-    if (current?.kind === 'ready') return <current.Page config={config} />;
+    if (current?.kind === 'ready') return <current.value config={config} />;
     if (current?.kind === 'failed') return <PageCodeFailureFrame config={config} onRetry={retry} />;
     return <div style={{ position: 'absolute', inset: 0 }} />;
   };
   Page.displayName = name;
-  Page.preload = start;
+  Page.preload = code.start;
   return Page;
 }

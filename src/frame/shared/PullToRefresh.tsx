@@ -121,9 +121,9 @@ export function PullToRefresh({
           }}
         >
           {phase.kind === 'refreshing' ? (
-            <CircularProgress size={24} thickness={4} />
+            <CircularProgress size={24} thickness={4} aria-hidden />
           ) : (
-            <CircularProgress size={24} thickness={4} variant="determinate" value={progress * 100} />
+            <CircularProgress size={24} thickness={4} variant="determinate" value={progress * 100} aria-hidden />
           )}
         </div>
       )}

@@ -1,8 +1,10 @@
-import { lazy, memo, Suspense, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import type { PhotoGalleryActivityConfig } from './photoGalleryActivityConfig';
 import { openRoute } from '../../../core/navigation/gate';
 import { createHolderContext } from '../../../core/state/useCubit';
 import { ActivityScaffold } from '../../../frame/navigation/ActivityScaffold';
+import { lazyView } from '../../../frame/navigation/lazyView';
+import { PageCodeFailure } from '../../../frame/navigation/PageCodeFailure';
 import { PagedListView } from '../../../frame/shared/pagedListPage';
 import { PageRoute, useNavigator } from '../../../platform/navigator';
 import { CloudPhotoRepository } from './cloudPhotoRepository';
@@ -11,15 +13,9 @@ import { GalleryCubit } from './galleryCubit';
 import type { GalleryPicture } from './galleryPicture';
 import { NetworkThumbnail } from './NetworkPicture';
 
-// Once its code is there (it is loaded with the grid), the viewer is drawn at once: a lazy view
-// suspends on its first build even then, and React holds back the reveal after a fallback for a while.
-let loadedViewer: typeof import('./PhotoViewerPage').default | undefined;
-const loadViewer = () =>
-  import('./PhotoViewerPage').then((module) => {
-    loadedViewer = module.default;
-    return module;
-  });
-const LazyViewer = lazy(loadViewer);
+// Loaded with the grid, so that the viewer is drawn at once on the first tap.
+const viewer = lazyView(() => import('./PhotoViewerPage').then((module) => module.default));
+const black = <div style={{ position: 'absolute', inset: 0, background: '#000' }} />;
 
 export const GalleryScope = createHolderContext<GalleryCubit>('GalleryCubit');
 
@@ -45,18 +41,22 @@ function GalleryBody({ config }: { config: PhotoGalleryActivityConfig }) {
   const cubit = GalleryScope.use();
 
   // The viewer's code ready for the first tap.
-  useEffect(() => void loadViewer().catch(() => undefined), []);
+  useEffect(() => void viewer.preload(), []);
 
   const navigator = useNavigator();
   // Stable, so that tiles already on screen do not render again when a page arrives.
   const openViewer = useCallback(
     (index: number, origin: DOMRect) => {
       const pictures = cubit.state.items;
-      const PhotoViewerPage = loadedViewer ?? LazyViewer;
       const route = new PageRoute(() => (
-        <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-          <PhotoViewerPage config={config} pictures={pictures} startIndex={index} origin={origin} />
-        </Suspense>
+        <viewer.View
+          config={config}
+          pictures={pictures}
+          startIndex={index}
+          origin={origin}
+          fallback={black}
+          failure={(retry) => <PageCodeFailure config={config} onRetry={retry} />}
+        />
       ));
       openRoute(config, navigator, route);
     },

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Fab from '@mui/material/Fab';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Virtual, Zoom } from 'swiper/modules';
@@ -17,6 +17,9 @@ import { AppBarView, appBarElevation, appBarTextTheme, defaultAppBarElevation } 
 import { AppBarIconButton } from '../../../frame/navigation/AppBarIconButton';
 import { pageThemeOf, PageSkeleton } from '../../../frame/navigation/ActivityScaffold';
 import { useStatusBarInset } from '../../../frame/shared/statusBarInset';
+import { lazyView } from '../../../frame/navigation/lazyView';
+import { pageCodeFailureTexts } from '../../../frame/navigation/pageCodeFailureTexts';
+import { ErrorRetryDialog } from '../../../frame/shared/ErrorRetryDialog';
 import { bottomControls, SnackBarScope, useSnackBars } from '../../../frame/shared/snackBars';
 import { DialogRoute, useNavigator, useRouteBackHandler } from '../../../platform/navigator';
 import type { PixelBox } from '../../../platform/pictures';
@@ -32,7 +35,8 @@ import { SetWallpaperDialog, SharingDialog } from './SetWallpaperDialog';
 import { sharedPictureIndex, sharePicture } from './sharePicture';
 import { WallpaperCubit, WallpaperDone, WallpaperError, wallpaperErrorMessage, type WallpaperLocation } from './wallpaperCubit';
 
-const CropEditor = lazy(() => import('./CropEditor'));
+// Fetched while the viewer is shown, so that the editor is drawn at once on the first crop.
+const cropEditor = lazyView(() => import('./CropEditor').then((module) => module.default));
 
 const CropScope = createHolderContext<CropCubit>('CropCubit');
 const WallpaperScope = createHolderContext<WallpaperCubit>('WallpaperCubit');
@@ -76,6 +80,11 @@ function Viewer({ pictures, startIndex, origin }: PhotoViewerProps) {
   const [currentIndex, setCurrentIndex] = useState(startIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const shownIndex = useLatest(currentIndex);
+  // After the entrance, so that the editor's code does not compete with the first picture.
+  useEffect(() => {
+    const timer = setTimeout(() => void cropEditor.preload(), 1000);
+    return () => clearTimeout(timer);
+  }, []);
 
   useCubitListener(cropCubit, (state) => {
     if (state instanceof CropSaved) {
@@ -115,9 +124,7 @@ function Viewer({ pictures, startIndex, origin }: PhotoViewerProps) {
         />
       </div>
       {editing && (
-        <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#000' }} />}>
-          <CropPage title={title} editing={editing} controller={controller} cubit={cropCubit} />
-        </Suspense>
+        <CropPage title={title} editing={editing} controller={controller} cubit={cropCubit} />
       )}
     </main>
   );
@@ -148,7 +155,14 @@ function CropPage({ title, editing, controller, cubit }: { title: string; editin
         {...bar}
       />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <CropEditor controller={controller} bytes={editing.bytes} contentType={editing.contentType} cubit={cubit} />
+        <cropEditor.View
+          controller={controller}
+          bytes={editing.bytes}
+          contentType={editing.contentType}
+          cubit={cubit}
+          fallback={null}
+          failure={(retry) => <ErrorRetryDialog title={pageCodeFailureTexts.title} message={pageCodeFailureTexts.message} onRetry={retry} />}
+        />
       </div>
     </div>
   );

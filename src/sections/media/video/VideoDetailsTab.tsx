@@ -45,7 +45,7 @@ function DetailsBody() {
   if (state instanceof VideoDetailsLoading) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 32 }} data-details="loading">
-        <CircularProgress />
+        <CircularProgress aria-label="Loading the video's details" />
       </div>
     );
   }

@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, type CSSProperties } from 'react';
 import type { YoutubeActivityConfig } from './youtubeActivityConfig';
 import { openRoute } from '../../../core/navigation/gate';
 import { argbToCss } from '../../../core/theme/colors';
@@ -6,6 +6,8 @@ import { createHolderContext } from '../../../core/state/useCubit';
 import { textStyleToCss } from '../../../core/theme/textStyles';
 import { useThemeData } from '../../../core/theme/ThemeScope';
 import { ActivityScaffold } from '../../../frame/navigation/ActivityScaffold';
+import { lazyView } from '../../../frame/navigation/lazyView';
+import { PageCodeFailure } from '../../../frame/navigation/PageCodeFailure';
 import { PagedListView } from '../../../frame/shared/pagedListPage';
 import { VirtualList } from '../../../frame/shared/VirtualList';
 import { PageRoute, useNavigator, type NavigatorState } from '../../../platform/navigator';
@@ -16,8 +18,7 @@ import { playlistPageSize, VideoPlaylistCubit, videoTileHeight } from './videoPl
 export const VideoPlaylistScope = createHolderContext<VideoPlaylistCubit>('VideoPlaylistCubit');
 
 // The player page is its own chunk, fetched while the list is shown.
-const loadPlayerPage = () => import('./VideoPlayerPage');
-const VideoPlayerPage = lazy(() => loadPlayerPage().then((module) => ({ default: module.VideoPlayerPage })));
+const player = lazyView(() => import('./VideoPlayerPage').then((module) => module.VideoPlayerPage));
 
 /** The video activity's page: the playlist as a list of large picture cards. */
 export function VideoPlaylistPage({ config }: { config: YoutubeActivityConfig }) {
@@ -39,9 +40,13 @@ function openPlayer(config: YoutubeActivityConfig, navigator: NavigatorState, vi
     config,
     navigator,
     new PageRoute(() => (
-      <Suspense fallback={<div style={{ position: 'absolute', inset: 0 }} />}>
-        <VideoPlayerPage config={config} videos={videos} index={index} />
-      </Suspense>
+      <player.View
+        config={config}
+        videos={videos}
+        index={index}
+        fallback={<div style={{ position: 'absolute', inset: 0 }} />}
+        failure={(retry) => <PageCodeFailure config={config} onRetry={retry} />}
+      />
     )),
   );
 }
@@ -56,7 +61,7 @@ export function VideoPlaylistView({ config }: { config: YoutubeActivityConfig })
     [config, navigator, cubit],
   );
   useEffect(() => {
-    const timer = setTimeout(() => void loadPlayerPage().catch(() => undefined), 1000);
+    const timer = setTimeout(() => void player.preload(), 1000);
     return () => clearTimeout(timer);
   }, []);
 

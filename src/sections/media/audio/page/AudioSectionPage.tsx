@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { audioService } from '../../../../platform/audioService';
 import { AudioServiceConnection } from '../../../../platform/audioService/AudioServiceConnection';
@@ -47,7 +48,7 @@ function Artwork() {
       <div data-artwork-box style={{ height: 'calc(100vw / 1.3)', maxHeight: '100%', padding: 48, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {state instanceof AudioArtworkLoading && (
           <div style={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress />
+            <CircularProgress aria-label="Loading the artwork" />
           </div>
         )}
         {state instanceof AudioArtworkShown && (
@@ -71,31 +72,36 @@ function TracksErrorLayer() {
   );
 }
 
+// A phone on its side: the artwork or playlist beside the controls, not squeezed above them.
+const sideBySide = '@media (orientation: landscape) and (max-height: 500px)';
+
 function PlayerScreen({ playlistAnimation }: { playlistAnimation: AnimationController }) {
   return (
-    <div data-audio-player style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <Box data-audio-player sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', [sideBySide]: { flexDirection: 'row' } }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, minWidth: 0 }}>
         <Artwork />
         <AudioPlaylistPanel playlistAnimation={playlistAnimation} />
         <TracksErrorLayer />
       </div>
-      <div style={{ height: 16 }} />
-      <NowPlayingText />
-      <div style={{ height: 24 }} />
-      <div {...bottomControls}>
-        <PositionBar />
-        <div style={{ height: 20 }} />
-        <div style={{ padding: '0 12px' }}>
-          <PlayerControlsRow playlistAnimation={playlistAnimation} />
+      <Box sx={{ [sideBySide]: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', overflowY: 'auto' } }}>
+        <div style={{ height: 16 }} />
+        <NowPlayingText />
+        <div style={{ height: 24 }} />
+        <div {...bottomControls}>
+          <PositionBar />
+          <div style={{ height: 20 }} />
+          <div style={{ padding: '0 12px' }}>
+            <PlayerControlsRow playlistAnimation={playlistAnimation} />
+          </div>
+          <div style={{ height: 25 }} />
+          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px 8px' }}>
+            <AudioPlaybackSpeedMenu />
+            <SleepTimerControl />
+            <div style={{ width: 48 }} />
+          </div>
         </div>
-        <div style={{ height: 25 }} />
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px 8px' }}>
-          <AudioPlaybackSpeedMenu />
-          <SleepTimerControl />
-          <div style={{ width: 48 }} />
-        </div>
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }
 
@@ -119,7 +125,7 @@ function AudioPageContent({ playlistAnimation, snackBarsRef }: { playlistAnimati
   if (running === undefined) {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
+        <CircularProgress aria-label="Starting the player" />
       </div>
     );
   }
