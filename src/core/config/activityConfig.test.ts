@@ -1,12 +1,8 @@
 import { ThemeData } from '../theme/themeData';
 import { ColorScheme } from '../theme/colors';
 import { DashboardItemRef, IconData, type ActivityBaseFields, type AppBarAction } from './activityConfig';
-import { aboutConfig, contentConfig, dashboardConfig } from './testing';
+import { aboutConfig, contentConfig, dashboardConfig, testAction as action } from './testing';
 
-const action = (title: string): AppBarAction => ({
-  renderButton: () => null,
-  menuItem: { title, enabled: true, height: 48, onSelect: () => undefined },
-});
 const aboutAction = action('About');
 const share = action('Share');
 const theme = ThemeData.fallback();

@@ -9,7 +9,7 @@
 import type { ComponentType } from 'react';
 import { ThemeData } from '../theme/themeData';
 import { CloudOptions } from '../content/contentSources';
-import { AboutActivityConfig, ActivityConfig, DashboardActivityConfig, IconData, NativeAdPlacements, type AboutFields, type ActivityBaseFields, type DashboardFields } from './activityConfig';
+import { AboutActivityConfig, ActivityConfig, DashboardActivityConfig, IconData, NativeAdPlacements, type AboutFields, type ActivityBaseFields, type AppBarAction, type DashboardFields } from './activityConfig';
 import { AppSettings, type ListedActivity } from './appSettings';
 import type { DashboardItem } from './dashboardItems';
 import { CrashReportSettings, LaunchNoticeText, PingEndpoint, RateSettings } from './settingsRecords';
@@ -43,6 +43,11 @@ export const testCloudOptions = new CloudOptions(
   '1:100000000000:android:0000000000000000',
   '',
 );
+
+/** An app-bar action that draws nothing, told apart by its title. */
+export function testAction(title: string): AppBarAction {
+  return { renderButton: () => null, menuItem: { title, enabled: true, height: 48, onSelect: () => undefined } };
+}
 
 /** An activity kind of the tests alone, for code that serves every kind. */
 export class TestActivityConfig extends ActivityConfig {

@@ -1,14 +1,10 @@
 import { ThemeData } from '../../../core/theme/themeData';
 import { ColorScheme } from '../../../core/theme/colors';
-import { IconData, type ActivityBaseFields, type AppBarAction } from '../../../core/config/activityConfig';
-import { contentConfig } from '../../../core/config/testing';
+import { IconData, type ActivityBaseFields } from '../../../core/config/activityConfig';
+import { contentConfig, testAction as action } from '../../../core/config/testing';
 import { PdfAsset, PdfAssetList, pdfNameFromPath } from './pdfReaderActivityConfig';
 import { pdfConfig } from './testing';
 
-const action = (title: string): AppBarAction => ({
-  renderButton: () => null,
-  menuItem: { title, enabled: true, height: 48, onSelect: () => undefined },
-});
 const aboutAction = action('About');
 const share = action('Share');
 const theme = ThemeData.fallback();

@@ -1,12 +1,8 @@
 import { ThemeData } from '../../../core/theme/themeData';
-import type { AppBarAction } from '../../../core/config/activityConfig';
 import { AudioTrackInfo } from './audioPlayerActivityConfig';
+import { testAction as action } from '../../../core/config/testing';
 import { audioConfig } from './testing';
 
-const action = (title: string): AppBarAction => ({
-  renderButton: () => null,
-  menuItem: { title, enabled: true, height: 48, onSelect: () => undefined },
-});
 const share = action('Share');
 const common = { actions: [action('About')], theme: ThemeData.fallback() };
 const audio = (flags: Partial<Record<'allowRingtone' | 'allowNotificationSound' | 'allowAlarm', boolean>> = {}) =>
