@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { seriousFindings } from './axe.mjs';
-import { startHarness } from './harness.mjs';
+import { offlineErrors, startHarness } from './harness.mjs';
 import { ready, titles } from './walk.mjs';
 
 let harness;
@@ -21,6 +21,8 @@ after(async () => {
 function checker(page) {
   const findings = [];
   const check = async (label) => {
+    // Kept a fixed pause: loading rings spin for ever, so no end of transitions tells that a step
+    // has settled, and axe would then read a list that is still loading.
     await page.waitForTimeout(300);
     findings.push(...(await seriousFindings(page, { label })));
   };
@@ -34,6 +36,8 @@ const openTile = async (page, tile, readySelector) => {
 
 const back = async (page) => {
   await page.goBack();
+  // A back closes the drawer, a dialog or a page, each with a transition of its own that may not
+  // have begun yet: time for it to leave.
   await page.waitForTimeout(300);
 };
 
@@ -160,7 +164,7 @@ test('axe: the video list and the player', async (t) => {
 
 test('axe: the error dialog of a cloud section opened offline', async (t) => {
   const context = await harness.newContext();
-  const { page } = await harness.openDashboard({ t, context, allowErrors: [/ERR_INTERNET_DISCONNECTED/, /Failed to load resource/] });
+  const { page } = await harness.openDashboard({ t, context, allowErrors: [...offlineErrors, /Failed to load resource/] });
   // The section's code comes with a shipped document first, as it would have on a phone that opened one.
   await openTile(page, titles.shippedPdfs[0], ready.pdfViewer);
   await back(page);

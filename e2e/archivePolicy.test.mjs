@@ -69,6 +69,7 @@ test('a shipped archive page fetches nothing from outside the app, and still sho
   });
   await frame.getByRole('link', { name: 'Five habits to try tonight' }).click();
   await frame.locator('.tracked').waitFor({ timeout: 5_000 });
+  // Time for the page's outside loads to go out, which they must not.
   await page.waitForTimeout(1_000);
   assert.deepEqual(reached, []);
 

@@ -6,7 +6,7 @@
 /* global window, document, caches, getComputedStyle */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startHarness } from './harness.mjs';
+import { animationsDone, offlineErrors, startHarness } from './harness.mjs';
 
 let harness;
 before(async () => {
@@ -94,7 +94,14 @@ test('after the track has played to its end with repeat off, the page shows it, 
   await slider(page).focus();
   await page.keyboard.press('End');
   await playButton(page).waitFor({ timeout: duration + 5_000 });
-  await page.waitForTimeout(500);
+  // The end of the queue stops the service: the controls go back to its start.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('input[aria-label=Position]')?.getAttribute('aria-valuenow') === '0' &&
+      document.querySelector('[data-play-pause] [data-spinning]')?.getAttribute('data-spinning') === 'false',
+    null,
+    { timeout: 5_000 },
+  );
   const shown = await page.evaluate(() => ({
     title: document.querySelector('[data-now-playing-title]')?.textContent,
     artist: document.querySelector('[data-now-playing-artist]')?.textContent,
@@ -173,7 +180,7 @@ test('the playlist button shows the panel open right after a tap, and closed aft
   await page.waitForFunction(() => document.querySelector('[aria-label=Playlist]')?.disabled === false, null, { timeout: 10_000 });
   // The look once its colour's transition has ended.
   const settledLook = async () => {
-    await page.waitForTimeout(500);
+    await animationsDone(page, { locator: toggle });
     return toggle.evaluate((element) => getComputedStyle(element).backgroundColor);
   };
   const closed = await settledLook();
@@ -220,13 +227,12 @@ test('a broken track is taken out of the queue with one error message, and the n
   // Playback pauses after the failure; play goes on with the track that took its place.
   await playButton(page).click();
   await positionPast(page, 300);
-  await page.waitForTimeout(4_500);
-  assert.equal(await message.count(), 0, 'the message goes after its 4 s');
+  await message.waitFor({ state: 'detached', timeout: 6_000 });
 });
 
 test('offline, the cloud activity plays a track that was listened to before', async (t) => {
   const context = await harness.newContext();
-  const { page } = await openAudio(t, cloudTitle, { context, allowErrors: [/ERR_INTERNET_DISCONNECTED/] });
+  const { page } = await openAudio(t, cloudTitle, { context, allowErrors: offlineErrors });
   await playButton(page).click();
   await positionPast(page, 1_000);
   // The player's cache holds the track once it was downloaded whole.
@@ -253,7 +259,7 @@ test('the online track is downloaded once, both to play and to keep; with its se
   const storage = harness.standins.cloudStorage;
   const trackRequests = () => storage.requests.filter((request) => request.route === 'track').length;
   const before = trackRequests();
-  const { page } = await openAudio(t, onlineTitle, { context, allowErrors: [/ERR_INTERNET_DISCONNECTED/] });
+  const { page } = await openAudio(t, onlineTitle, { context, allowErrors: offlineErrors });
   await playButton(page).click();
   await positionPast(page, 1_000);
   await pauseButton(page).click();

@@ -4,7 +4,7 @@
 /* global window */ // used in functions that run in the page
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startHarness } from './harness.mjs';
+import { offlineErrors, startHarness } from './harness.mjs';
 import { defaultPorts } from '../dev/ports.mjs';
 
 const book = '46. Hearthwise Book';
@@ -20,7 +20,6 @@ after(async () => {
 });
 
 // Both tests go offline on purpose: the browser reports each request it could not make.
-const offlineErrors = [/net::ERR_INTERNET_DISCONNECTED/];
 
 async function openProbe(t, context) {
   const app = await harness.openApp({ t, context, allowErrors: offlineErrors });

@@ -33,6 +33,7 @@ test('breadcrumbs and the event reach the ingest without queries', async (t) => 
   await page.locator('[data-route^="/dashboard"]').getByRole('button', { name: htmlTitle }).first().click();
   await page.getByRole('dialog', { name: 'Test interstitial' }).waitFor({ state: 'visible', timeout: 5_000 });
   await service.waitFor(() => service.events.length > reportsBefore);
+  // The report's breadcrumb is recorded once its answer is in, which the stand-in cannot tell.
   await page.waitForTimeout(300);
 
   await page.evaluate(

@@ -1,12 +1,12 @@
 // The dashboard after the splash: its order top to bottom, the carousel
 // geometry, the floating header, the drawer, the about page and back.
-/* global window, document, getComputedStyle, MutationObserver -- used in page.evaluate callbacks, which run in the page */
+/* global window, document, getComputedStyle, MutationObserver, requestAnimationFrame -- used in page.evaluate callbacks, which run in the page */
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { startHarness, htmlTitles } from './harness.mjs';
+import { animationsDone, htmlTitles, startHarness } from './harness.mjs';
 
 const screenshots = join(dirname(fileURLToPath(import.meta.url)), 'screenshots');
 
@@ -111,7 +111,8 @@ test('the dashboard follows the splash, in its order, with its header and carous
     await scroller.evaluate((element, y) => {
       element.scrollTop = y;
     }, top);
-    await page.waitForTimeout(50);
+    // The scroll event comes with the next frame, the header's answer by the one after.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   };
   assert.equal(await headerHeight(page), 100);
   await scrollTo(20);
@@ -144,6 +145,7 @@ test('where no native ad can fill, no card is laid out for one: nothing moves', 
   const { page } = await harness.openApp({ t, context });
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click({ timeout: 10_000 });
   await page.locator('[data-dashboard-scroll]').waitFor({ state: 'visible', timeout: 20_000 });
+  // Time for a card to come, which it must not.
   await page.waitForTimeout(1_000);
   assert.equal(await page.evaluate(() => window.__cardSeen), false);
   const order = await dashboardOrder(page);
@@ -156,6 +158,7 @@ test('where a native ad could fill, one that fails keeps its place while on scre
   const { page } = await openDashboard(t, { ads: { defaultLoad: 'fill', nativeLoads: ['fail'], loadDelayMs: 50 }, init: recordShifts });
   const card = page.locator('[data-native-ad-card]');
   await card.getByText('Ad failed to load').waitFor({ timeout: 10_000 });
+  // Time for the card to leave, which it must not while on screen.
   await page.waitForTimeout(500);
   assert.equal(await card.count(), 1, 'on screen, the failed card stays');
   assert.equal(await page.evaluate(() => window.__shifts), 0);
@@ -165,6 +168,7 @@ test('where a native ad could fill, one that fails keeps its place while on scre
   await card.waitFor({ state: 'detached', timeout: 5_000 });
   const visible = page.locator('[data-tile="Video Tips"]');
   const before = await visible.evaluate((element) => element.getBoundingClientRect().top);
+  // Time for the grid to move up, which it must not.
   await page.waitForTimeout(300);
   assert.equal(await visible.evaluate((element) => element.getBoundingClientRect().top), before);
 });
@@ -187,7 +191,7 @@ test('the drawer opens entries and the about page; back closes it first', async 
 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await drawer.waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: join(screenshots, 'drawer.png') });
   const rows = await drawer.locator('[data-drawer-entries] > *').evaluateAll((entries) =>
     entries.map((entry) => (entry.getAttribute('role') === 'separator' ? '—' : entry.querySelector('[data-row-title]')?.textContent)),
@@ -259,6 +263,7 @@ test('the about page shares its spare height 1 : 3 : 1 and scrolls with a visibl
   await thumb.waitFor();
   const scrolls = await about.locator('[data-about-scroll]').evaluate((element) => element.scrollHeight > element.clientHeight);
   assert.ok(scrolls);
+  // Past the time in which a thumb that fades would have gone.
   await page.waitForTimeout(1500);
   assert.equal(await thumb.isVisible(), true);
 });

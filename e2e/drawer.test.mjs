@@ -3,7 +3,7 @@
 /* global document, getComputedStyle */ // used in functions that run in the page
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startHarness } from './harness.mjs';
+import { animationsDone, startHarness } from './harness.mjs';
 
 let harness;
 before(async () => {
@@ -39,6 +39,7 @@ test('a drag from the start edge opens the drawer and it stays open after the fi
 
   await touchDrag(page, [4, 500], [220, 510]);
   await drawer.waitFor({ state: 'visible', timeout: 5_000 });
+  // Time for a drawer that springs back after the release to close, which it must not.
   await page.waitForTimeout(600);
   assert.equal(await drawer.isVisible(), true, 'the drawer is still open after the release');
   assert.equal(await rootOverscrollX(page), 'none', 'also while the drawer is open');
@@ -48,6 +49,7 @@ test('a drag from the start edge opens the drawer and it stays open after the fi
   await page.goBack();
   await drawer.waitFor({ state: 'hidden' });
   await touchDrag(page, [120, 500], [330, 510]);
+  // Time for a drawer to open, which it must not.
   await page.waitForTimeout(400);
   assert.equal(await drawer.isVisible(), false);
 
@@ -65,7 +67,7 @@ test('a drag from the start edge over a carousel opens the drawer and leaves the
   const y = box.y + box.height / 2;
   await touchDrag(page, [4, y], [220, y + 10]);
   await drawer.waitFor({ state: 'visible', timeout: 5_000 });
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   assert.equal(await strip.evaluate((element) => element.scrollLeft), 0, 'the carousel did not scroll');
 
   // A drag along the carousel from inside it still scrolls it.

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { cloudFile, galleryPictures } from '../dev/assets/cloudContent.mjs';
-import { startHarness } from './harness.mjs';
+import { offlineErrors, startHarness } from './harness.mjs';
 
 const galleryTitle = 'Relationship Quotes';
 const folder = '46. Hearthwise Images';
@@ -19,7 +19,6 @@ after(async () => {
   await harness?.close();
 });
 
-const offlineErrors = [/net::ERR_INTERNET_DISCONNECTED/];
 
 /** The names of the demo folder in listing order. */
 const names = () =>

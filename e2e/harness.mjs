@@ -3,7 +3,7 @@
 // a free port, and routes the app's requests for the stand-ins' fixed
 // development origins (the build's development settings) to them. Pages run in Debian's chromium at a phone
 // viewport; a page error, a console error or a content security policy violation fails the test.
-/* global window, document */ // used in the init scripts, which run in the page
+/* global window, document, MutationObserver */ // used in the init scripts and callbacks that run in the page
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -53,6 +53,43 @@ export async function playerFrame(page, { timeout = 10_000 } = {}) {
   return frame;
 }
 
+// Offline, the browser reports each refused request itself.
+export const offlineErrors = [/net::ERR_INTERNET_DISCONNECTED/];
+
+/** A stand-in's fault answer of JSON: a text as it stands (broken JSON too), anything else as JSON. */
+export const jsonAnswer = (body, status = 200) => ({ status, body: typeof body === 'string' ? body : JSON.stringify(body), contentType: 'application/json; charset=utf-8' });
+
+/**
+ * For `addInitScript`: records, in page time, when the splash and the dashboard first appear in
+ * `window.__routeTimes`. Attributes too: the dashboard is built ahead beneath the splash, and its
+ * push only turns its host into a route's.
+ */
+export function watchRoutes() {
+  window.__routeTimes = {};
+  new MutationObserver(() => {
+    const times = window.__routeTimes;
+    if (times.splash === undefined && document.querySelector('[data-route="/"]')) times.splash = performance.now();
+    if (times.dashboard === undefined && document.querySelector('[data-route^="/dashboard"]')) times.dashboard = performance.now();
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-route'] });
+}
+
+/**
+ * Waits until no transition or animation of a set length runs in the page, or within `locator`'s
+ * element: a pushed or popped page, a drawer, a dialog or a snack bar stands where it goes.
+ * Endless ones (a loading ring) do not count.
+ */
+export async function animationsDone(page, { locator, timeout = 5_000 } = {}) {
+  const element = locator ? await locator.elementHandle({ timeout }) : null;
+  await page.waitForFunction(
+    (scope) =>
+      (scope ? scope.getAnimations({ subtree: true }) : document.getAnimations()).every(
+        (animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+    element,
+    { timeout, polling: 'raf' },
+  );
+}
+
 /** A finger dragged across the page from one point to another in `steps` moves, as a swipe. */
 export async function touchDrag(page, from, to, { steps = 10, stepMs = 16 } = {}) {
   const cdp = await page.context().newCDPSession(page);
@@ -61,6 +98,7 @@ export async function touchDrag(page, from, to, { steps = 10, stepMs = 16 } = {}
     for (let step = 1; step <= steps; step++) {
       const at = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      // The finger's pace: a swipe is a speed as well as a path.
       await page.waitForTimeout(stepMs);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -72,7 +110,7 @@ export async function touchDrag(page, from, to, { steps = 10, stepMs = 16 } = {}
 /**
  * Starts the app server, the stand-ins and chromium.
  * `standins`: options per stand-in name (file name without .mjs), passed to its `start`.
- * Returns `{ url, standins, browser, newContext, openApp, close }`.
+ * Returns `{ url, standins, browser, newContext, openApp, openDashboard, openActivity, close }`.
  */
 export async function startHarness({ standins: standinOptions = {} } = {}) {
   if (!existsSync(join(root, 'dist', 'index.html'))) {
@@ -187,7 +225,15 @@ export async function startHarness({ standins: standinOptions = {} } = {}) {
       return app;
     };
 
-    return { url, standins, browser, newContext, openApp, openDashboard, close };
+    /** Opens the app to its dashboard (options as `openDashboard`), then the activity of `tile`; waits for `ready` when given. */
+    const openActivity = async (tile, { ready, timeout = 20_000, ...options } = {}) => {
+      const app = await openDashboard(options);
+      await app.page.locator(`[data-tile="${tile}"]`).first().click();
+      if (ready) await app.page.locator(ready).first().waitFor({ timeout });
+      return app;
+    };
+
+    return { url, standins, browser, newContext, openApp, openDashboard, openActivity, close };
   } catch (error) {
     await close();
     throw error;

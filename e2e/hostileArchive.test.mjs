@@ -124,6 +124,7 @@ test('every link of a hostile page ends where the link rules say, and the page s
       outcomes[link.case] = 'archive';
       await page.goBack();
     } else if (link.expect === 'stay') {
+      // Time for the web view to leave the page, which it must not.
       await page.waitForTimeout(300);
       outcomes[link.case] = /\/habits\.html$/.test(await webViewHref(page)) ? 'stay' : `left for ${await webViewHref(page)}`;
     } else if (link.expect === 'activity') {
@@ -145,6 +146,7 @@ test('every link of a hostile page ends where the link rules say, and the page s
 
   // Links of a frame inside the page reach neither outside, the app's page, nor another activity.
   for (const { id } of framedLinks) await frame.frameLocator(`iframe[title="${id}"]`).locator(`#${id}`).click();
+  // Time for a link to open something, which none must.
   await page.waitForTimeout(500);
   assert.equal(await page.locator('header h1').last().textContent(), archiveTitle);
   assert.match(await webViewHref(page), /\/habits\.html$/);
@@ -157,7 +159,7 @@ test('every link of a hostile page ends where the link rules say, and the page s
   );
   assert.equal(context.pages().length, 1);
   assert.deepEqual(await appState(page), before);
-  // A link the page could not follow is no crash of the app.
+  // A link the page could not follow is no crash of the app: time for a report to reach the ingest.
   await page.waitForTimeout(1_000);
   const reported = harness.standins.crashIngest.events().flatMap((event) => event.exception?.values ?? []).map((value) => `${value.type}: ${value.value}`);
   assert.deepEqual(reported.filter((text) => /URI/.test(text)), []);

@@ -5,13 +5,12 @@
 // Callbacks of evaluate and waitForFunction run in the page.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startHarness } from './harness.mjs';
+import { jsonAnswer as json, startHarness } from './harness.mjs';
 import { scriptedPdf } from './fixtures/hostilePdfs.mjs';
 
 const book = '46. Hearthwise Book';
 const cloudTitle = 'Collection Book';
 const pagedListingKey = `CapacitorStorage.cloudStorage/pagedListing/${encodeURIComponent('hearthwise-dev.appspot.com')}/${encodeURIComponent(book)}`;
-const json = (body, status = 200) => ({ status, body, contentType: 'application/json; charset=utf-8' });
 
 let harness;
 before(async () => {
@@ -115,6 +114,7 @@ test('a document that asks for script opens and draws, and none of its script or
   await canvas.waitFor({ timeout: 15_000 });
   const address = page.url();
   await canvas.click();
+  // Time for the document's link to open something, which it must not.
   await page.waitForTimeout(500);
   assert.deepEqual(reached, []);
   assert.equal(page.url(), address);

@@ -8,13 +8,12 @@
 /* global window, document */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startHarness } from './harness.mjs';
+import { jsonAnswer as json, startHarness } from './harness.mjs';
 import { cloudFile, galleryPictures } from '../dev/assets/cloudContent.mjs';
 import { emptyPngClaimingHuge, hugePng, notAPicture, truncatedJpeg } from './fixtures/hostilePictures.mjs';
 
 const galleryTitle = 'Relationship Quotes';
 const folder = '46. Hearthwise Images';
-const json = (body, status = 200) => ({ status, body, contentType: 'application/json; charset=utf-8' });
 
 let harness;
 before(async () => {

@@ -3,10 +3,10 @@
 // of HTML, a refused connection) the splash ends on its own time and the dashboard
 // appears; push links that are not the app's, or not text at all, open nothing.
 // Callbacks of evaluate and waitForFunction run in the page.
-/* global window, document, MutationObserver */
+/* global window, document */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startHarness } from './harness.mjs';
+import { jsonAnswer as json, startHarness, watchRoutes } from './harness.mjs';
 
 const dashboardRoute = '[data-route^="/dashboard"]';
 
@@ -18,20 +18,8 @@ after(async () => {
   await harness?.close();
 });
 
-/** Records, in page time, when the splash and the dashboard first appear. */
-function watchRoutes() {
-  window.__routeTimes = {};
-  // Attributes too: the dashboard is built ahead beneath the splash, and its push only turns its host into a route's.
-  new MutationObserver(() => {
-    const times = window.__routeTimes;
-    if (times.splash === undefined && document.querySelector('[data-route="/"]')) times.splash = performance.now();
-    if (times.dashboard === undefined && document.querySelector('[data-route^="/dashboard"]')) times.dashboard = performance.now();
-  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-route'] });
-}
-
 // Each would hold the splash for its 30 s limit if it were applied.
 const held = '"splashDelayMin":60000,"splashDelayMax":60000';
-const json = (body) => ({ status: 200, contentType: 'application/json; charset=utf-8', body });
 const pingCases = [
   { name: 'cut-off', answer: json(`{${held},"isEnabled":tr`) },
   { name: 'wrong-types', answer: json('{"splashDelayMin":"60000","splashDelayMax":"60000"}') },
@@ -104,6 +92,7 @@ test('push links that are not text, not the app’s or not an activity open noth
     ];
     for (const value of hostile) window.__deliverPushOpened(value);
   });
+  // Time for a link to open a page, which none must.
   await page.waitForTimeout(500);
   assert.equal(await page.locator('[data-route]').count(), 1, 'a hostile link opened a page');
   assert.equal(context.pages().length, 1, 'a hostile link opened a window');

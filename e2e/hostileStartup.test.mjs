@@ -14,7 +14,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, test } from 'node:test';
 import { createServer } from 'vite';
-import { phone, startHarness } from './harness.mjs';
+import { offlineErrors, phone, startHarness } from './harness.mjs';
 import { releaseFakes } from '../scripts/release-fakes.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -24,7 +24,6 @@ const bucket = 'hearthwise-dev.appspot.com';
 const stored = (key) => `CapacitorStorage.${key}`;
 const listingKey = (folder, listing) => stored(`cloudStorage/${listing}Listing/${encodeURIComponent(bucket)}/${encodeURIComponent(folder)}`);
 const addressKey = (path) => stored(`cloudStorage/downloadUrl/${encodeURIComponent(bucket)}/${encodeURIComponent(path)}`);
-const offlineErrors = [/ERR_INTERNET_DISCONNECTED/];
 
 let harness;
 before(async () => {

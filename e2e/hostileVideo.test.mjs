@@ -6,7 +6,7 @@
 /* global window, indexedDB, caches */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { playerFrame, startHarness } from './harness.mjs';
+import { jsonAnswer as json, playerFrame, startHarness } from './harness.mjs';
 import { demoPlaylist } from '../dev/assets/videoContent.mjs';
 
 let harness;
@@ -23,15 +23,10 @@ beforeEach(() => {
   video.clearFaults();
 });
 
-const json = (body, status = 200) => ({ status, body: JSON.stringify(body), contentType: 'application/json; charset=UTF-8' });
 // What a script that ran would do.
 const marker = (tag) => `<img src=x onerror="window.__owned='${tag}'"><script>window.__owned='${tag}'</script>`;
 
-async function openPlaylist(t) {
-  const app = await harness.openDashboard({ t });
-  await app.page.locator('[data-tile="Video Tips"]').first().click();
-  return app;
-}
+const openPlaylist = (t) => harness.openActivity('Video Tips', { t });
 
 test('markup and megabyte texts of the playlist and the details stay text, and open nothing', async (t) => {
   const [first, second, third, ...rest] = demoPlaylist();
@@ -62,6 +57,7 @@ test('markup and megabyte texts of the playlist and the details stay text, and o
   assert.deepEqual(await details.locator('[role=link]').allTextContents(), ['https://example.org/ok']);
   assert.equal(await page.locator('[data-details-title]').textContent(), marker('title'));
 
+  // Time for markup that became elements to run, which none must.
   await page.waitForTimeout(300);
   assert.equal(await page.evaluate(() => window.__owned ?? null), null, 'markup of the answers ran');
   assert.equal(await page.locator('img[src="x"], script:not([src])').count(), 0, 'markup of the answers became elements');
@@ -229,6 +225,7 @@ test('a hostile player API script reaches none of the app’s storage, databases
   assert.ok(!JSON.stringify(probe).includes(secret));
   // A beacon is queued first and refused when it would leave; what reached anyone is checked below.
   for (const [way, outcome] of Object.entries(probe.sent)) assert.match(outcome, way.startsWith('beacon') ? /^(?:queued|refused)/ : /^refused/, `${way}: ${outcome}`);
+  // Time for a beacon queued by the probe to leave, which it must not.
   await page.waitForTimeout(500);
   assert.deepEqual(reached, []);
   assert.deepEqual(video.requests.filter((request) => request.path.startsWith('/collect')), []);

@@ -84,6 +84,7 @@ test('a missing error page is tried once, and the page with the link stays', asy
   await page.waitForFunction(() => document.querySelector('iframe[data-web-view]').contentDocument.location.href.endsWith('/index.html'), null, {
     timeout: 5_000,
   });
+  // Time for a second request of the error page, which must not come.
   await page.waitForTimeout(500);
   assert.equal(errorPageRequests, 1);
   assert.equal(await frame.locator('h1').textContent(), archiveTitle);

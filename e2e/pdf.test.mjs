@@ -10,7 +10,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { startHarness } from './harness.mjs';
+import { offlineErrors, startHarness } from './harness.mjs';
 import { hugePageCountPdf, junkFontPdf, notAPdf, truncatedPdf } from './fixtures/hostilePdfs.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -21,7 +21,6 @@ const shipped = [
   { title: 'Better Relationships', name: 'Better Relationships.pdf', file: 'pdfreader_1626615345_ed9fa8094c/file_1626615465118.pdf' },
   { title: 'Relationship Attraction Secrets', name: 'Relationship Attraction Secrets.pdf', file: 'pdfreader_1626615553_e508acce82/file_1626615608465.pdf' },
 ];
-const offlineErrors = [/net::ERR_INTERNET_DISCONNECTED/];
 // The online test asks the configured host for its root, which the stand-in answers with a 404: it only has to answer.
 const onlineTestAnswer = /status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:4610\/:/;
 /** A phone short enough that the first page of 13 overflows the list. */

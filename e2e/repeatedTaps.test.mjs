@@ -4,7 +4,7 @@
 /* global document */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startHarness } from './harness.mjs';
+import { animationsDone, startHarness } from './harness.mjs';
 import { backToDashboard, ready, titles } from './walk.mjs';
 
 let harness;
@@ -47,7 +47,7 @@ test('the second tap of a double tap on the gallery tile opens no picture; a lat
   let landedOnPicture = false;
   for (let attempt = 0; attempt < 3 && !landedOnPicture; attempt++) {
     if (attempt > 0) await backToDashboard(page);
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     const firstTap = Date.now();
     await touchTap(cdp, point);
     // The second tap comes as soon as a picture is under the finger, within a double tap's time.
@@ -55,6 +55,7 @@ test('the second tap of a double tap on the gallery tile opens no picture; a lat
     if (landedOnPicture) await touchTap(cdp, point);
   }
   assert.ok(landedOnPicture, 'the grid never showed a picture under the tile within a double tap');
+  // Time for a viewer to open, which it must not.
   await page.waitForTimeout(1_000);
   assert.equal(await viewers(page), 0, 'the second tap opened a picture');
   assert.equal(await page.locator('[data-route] [data-key="galleryPhotosGridView"]').isVisible(), true);
@@ -75,6 +76,7 @@ test('50 clicks on one picture open one viewer, which one back leaves', async (t
     for (let click = 0; click < 50; click++) element.click();
   });
   await page.locator(ready.viewer).waitFor({ timeout: 10_000 });
+  // Time for a second viewer to open, which it must not.
   await page.waitForTimeout(1_000);
   assert.equal(await viewers(page), 1);
   await page.goBack();

@@ -36,6 +36,7 @@ describe('services', () => {
     await ad.waitFor({ state: 'visible', timeout: 5_000 });
     await service.waitFor(() => service.events.length > 0);
     assert.equal(service.events[0].valid, true, `the impression report is signed (${service.events[0].reason ?? ''})`);
+    // Time for the activity to open behind the ad, which it must not.
     await page.waitForTimeout(300);
     assert.equal(await page.locator(htmlRoute).count(), 0, 'the activity waits for the ad');
 

@@ -5,7 +5,7 @@
 /* global document, window */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startHarness } from './harness.mjs';
+import { animationsDone, startHarness } from './harness.mjs';
 import { ready, titles } from './walk.mjs';
 
 let harness;
@@ -33,7 +33,7 @@ async function coverage(page, text, controls) {
   const bar = page.getByRole('status').filter({ hasText: text });
   await bar.waitFor({ timeout: 15_000 });
   // Measured once it stands where it goes.
-  await page.waitForTimeout(200);
+  await animationsDone(page, { locator: bar });
   return page.evaluate(
     ({ text, controls }) => {
       const bar = [...document.querySelectorAll('[role="status"]')].find((element) => element.textContent.includes(text));

@@ -59,6 +59,7 @@ test('the dashboard built beneath the splash starts its ad and the rate prompt o
 
   // Back on the dashboard goes nowhere: the splash is not below it.
   await page.goBack();
+  // Time for a splash to come back, which it must not.
   await page.waitForTimeout(300);
   assert.equal(await page.getByTestId('splash').count(), 0);
   assert.equal(await page.locator('[data-route]').count(), 1);

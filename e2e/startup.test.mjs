@@ -1,9 +1,9 @@
 // The app's start: splash, dashboard, launch notice, and crash reports of uncaught errors.
-/* global window, document, MutationObserver, getComputedStyle */ // used in functions that run in the page
+/* global window, getComputedStyle */ // used in functions that run in the page
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { startHarness } from './harness.mjs';
+import { startHarness, watchRoutes } from './harness.mjs';
 
 const dashboardRoute = '[data-route^="/dashboard"]';
 const splashRoute = '[data-route="/"]';
@@ -12,16 +12,6 @@ function expectedReportUserId() {
   if (process.env.VITE_CRASH_REPORT_USER_ID) return process.env.VITE_CRASH_REPORT_USER_ID;
   const source = readFileSync(new URL('../src/core/buildSettingsList.ts', import.meta.url), 'utf8');
   return /VITE_CRASH_REPORT_USER_ID:\s*\{\s*development:\s*'([^']+)'/.exec(source)?.[1];
-}
-
-/** Records, in page time, when the splash and the dashboard first appear. */
-function watchRoutes() {
-  window.__routeTimes = {};
-  new MutationObserver(() => {
-    const times = window.__routeTimes;
-    if (times.splash === undefined && document.querySelector('[data-route="/"]')) times.splash = performance.now();
-    if (times.dashboard === undefined && document.querySelector('[data-route^="/dashboard"]')) times.dashboard = performance.now();
-  }).observe(document, { childList: true, subtree: true });
 }
 
 async function storedNoticeFlag(page) {
@@ -63,6 +53,7 @@ describe('start-up', () => {
     // Neither the barrier nor back closes it.
     await page.mouse.click(10, 10);
     await page.goBack();
+    // Time for the notice to close, which it must not.
     await page.waitForTimeout(200);
     assert.equal(await notice.isVisible(), true);
 
@@ -83,12 +74,14 @@ describe('start-up', () => {
 
     // Back on the only route: nothing happens in a browser.
     await page.goBack();
+    // Time for the route to go, which it must not.
     await page.waitForTimeout(200);
     assert.equal(await page.locator(dashboardRoute).count(), 1);
 
     await page.close();
     const second = await harness.openApp({ context, t });
     await second.page.locator(splashRoute).waitFor({ state: 'visible', timeout: 10_000 });
+    // Time for a notice to come, which it must not.
     await second.page.waitForTimeout(1_000);
     assert.equal(await second.page.getByRole('dialog').count(), 0, 'no notice on the next start');
     await context.close();

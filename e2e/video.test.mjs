@@ -5,7 +5,7 @@
 /* global window, document, getComputedStyle */
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
-import { playerFrame, startHarness, touchDrag } from './harness.mjs';
+import { offlineErrors as refusedOffline, playerFrame, startHarness, touchDrag } from './harness.mjs';
 
 let harness;
 let video;
@@ -21,15 +21,11 @@ beforeEach(() => {
   video.clearFaults();
 });
 
-// Offline, the browser reports each refused request itself.
-const offlineErrors = [/ERR_INTERNET_DISCONNECTED/, /Failed to load resource/];
+// Offline, the browser also reports each failed load of the player's frame on its own.
+const offlineErrors = [...refusedOffline, /Failed to load resource/];
 
 /** Opens the video activity from the dashboard; ads fail to load so none covers the page. */
-async function openPlaylist(t, { allowErrors = [] } = {}) {
-  const app = await harness.openDashboard({ t, allowErrors });
-  await app.page.locator('[data-tile="Video Tips"]').first().click();
-  return app;
-}
+const openPlaylist = (t, { allowErrors = [] } = {}) => harness.openActivity('Video Tips', { t, allowErrors });
 
 const tileTitles = (page) => page.locator('[data-video-tile]').evaluateAll((tiles) => tiles.map((tile) => tile.textContent));
 

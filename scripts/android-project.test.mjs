@@ -4,7 +4,8 @@
 // reach are the listed ones, no app data in backups or device
 // transfers, the file provider limited to the share folder of the cache, a
 // minified release that needs the ad account's own app id. `npm test` syncs the
-// project before this runs.
+// project before this runs, and sets ANDROID_PROJECT_SYNCED so that a sync that
+// left nothing fails here rather than skips.
 /* global DOMParser */ // jsdom's, the test environment's
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -56,8 +57,12 @@ const importedPlugins = [
 const packageJson = (name) => JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8'));
 const synced = join(main, 'assets', 'capacitor.plugins.json');
 
+// A fresh clone has no synced project: `npx vitest run` then skips what only the sync writes.
+const notSynced = !existsSync(synced) && !process.env.ANDROID_PROJECT_SYNCED;
+if (notSynced) console.warn('The Android project has not been synced: the tests of its plug-in registrations are skipped. `npm run android` (or `npm test`) syncs it.');
+
 describe('the synced Android project', () => {
-  it('has been synced (`npm run android`)', () => {
+  it.skipIf(notSynced)('has been synced (`npm run android`)', () => {
     expect(existsSync(synced)).toBe(true);
   });
 
@@ -66,7 +71,7 @@ describe('the synced Android project', () => {
     expect(importedPlugins).toEqual(expect.arrayContaining(['@capacitor/preferences', '@capgo/capacitor-media-session', 'onesignal-cordova-plugin']));
   });
 
-  it.each(importedPlugins)('registers %s', (name) => {
+  it.skipIf(notSynced).each(importedPlugins)('registers %s', (name) => {
     const manifestOf = packageJson(name);
     if (manifestOf.capacitor?.android) {
       const registered = JSON.parse(readFileSync(synced, 'utf8')).map((plugin) => plugin.pkg);

@@ -47,7 +47,10 @@ else failed = true;
 
 const reportDir = mkdtempSync(join(tmpdir(), 'vitest-'));
 const reportFile = join(reportDir, 'report.json');
-await step('unit tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`]);
+await step('unit tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`], {
+  // The Android project test fails, rather than skips, when the sync above left no project.
+  env: { ...process.env, ANDROID_PROJECT_SYNCED: '1' },
+});
 let unitPassed = 0;
 let unitFailed = 0;
 try {

@@ -1,9 +1,10 @@
-import { audioService, type MediaItem } from '../../../../platform/audioService';
+import type { MediaItem } from '../../../../platform/audioService';
 import { assets } from '../../../../platform/assets';
 import { files } from '../../../../platform/files';
 import { tagReader } from '../../../../platform/tagReader';
 import { AudioTrackInfo } from '../audioPlayerActivityConfig';
 import { print } from '../../../../core/print';
+import { sendAudioCustomAction } from '../service/audioCustomActions';
 import { assetKeyOf } from '../trackAddress';
 
 /** A short stable hash of a text (53 bits, as hexadecimal), for file names that a title cannot steer. */
@@ -55,7 +56,7 @@ export class AudioArtworkLoader {
       .then(async () => {
         const uri = await files().fileUri(path);
         print(`PTH: ${uri}`);
-        await audioService().customAction('loadBackgroundImage', { mediaId: item.id, artUri: uri });
+        await sendAudioCustomAction('loadBackgroundImage', { mediaId: item.id, artUri: uri });
       })
       // The notification then goes without the picture; the page is not affected.
       .catch((error: unknown) => print(`The artwork was not handed on: ${String(error)}`));

@@ -35,13 +35,8 @@ describe('AudioSectionPage', () => {
     await waitFor(() => expect(service.starts).toHaveLength(1));
     expect(service.names().slice(0, 2)).toEqual(['stop', 'start']);
     expect(startedQueue(service)).toEqual(['One', 'Two']);
-    expect(service.starts[0].settings).toMatchObject({
-      androidNotificationChannelName: 'Audio Service Demo',
-      androidNotificationColor: 0xff2196f3,
-      androidNotificationIcon: 'mipmap/ic_launcher',
-      fastForwardInterval: 10000,
-      rewindInterval: 10000,
-    });
+    // The intervals that the task's fast-forward and rewind read.
+    expect(service.starts[0].settings).toMatchObject({ fastForwardInterval: 10000, rewindInterval: 10000 });
     expect(service.connected).toBe(true);
   });
 

@@ -20,6 +20,7 @@ import { AudioPlaybackSpeedMenu } from '../controls/AudioPlaybackSpeedMenu';
 import { NowPlayingText } from '../controls/NowPlayingText';
 import { PlayerControlsRow } from '../controls/PlayerControlsRow';
 import { PositionBar } from '../controls/PositionBar';
+import { sendAudioCustomAction } from '../service/audioCustomActions';
 import { AudioPlaylistPanel } from '../playlist/AudioPlaylistPanel';
 import { buildSetAsActions } from '../setAs/setAsActions';
 import { AnimationController } from '../shared/animation';
@@ -41,7 +42,7 @@ function Artwork() {
   const session = AudioPageScope.use();
   const state = useCubitState(session.artwork);
   useCubitListener(session.artwork, (next) => {
-    if (next instanceof AudioArtworkLoading) audioService().customAction('setBackgroundImageToNull').catch(() => undefined);
+    if (next instanceof AudioArtworkLoading) sendAudioCustomAction('setBackgroundImageToNull').catch(() => undefined);
   });
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -8,6 +8,7 @@ import { useThemeData } from '../../../../core/theme/ThemeScope';
 import { useSnackBars } from '../../../../frame/shared/snackBars';
 import { fastOutSlowIn, useAnimationValue, type AnimationController } from '../shared/animation';
 import { useStream } from '../shared/useStream';
+import { sendAudioCustomAction } from '../service/audioCustomActions';
 
 export const playTrackErrorText = 'An error has occurred while trying to play audio';
 
@@ -33,7 +34,7 @@ const PlaylistList = memo(function PlaylistList() {
   const text = textStyleToCss(theme.textTheme.subtitle1);
 
   const play = (index: number) => {
-    service.customAction('seekToTrack', index).catch(() => snackBars.show({ message: playTrackErrorText, durationMs: 2000, tone: 'error' }));
+    sendAudioCustomAction('seekToTrack', index).catch(() => snackBars.show({ message: playTrackErrorText, durationMs: 2000, tone: 'error' }));
   };
 
   return (

@@ -1,5 +1,6 @@
 import { FakeAudioTaskHost } from '../../../../platform/audioService/fake';
 import { MediaItem, PlayerPlatformError } from '../../../../platform/audioService';
+import { fakePlatform } from '../../../../platform/testing';
 import { AudioPlayerTask, trackErrorEvent } from './audioPlayerTask';
 
 const item = (id: string, title = id) => new MediaItem({ id, album: '', title, playable: true });
@@ -143,11 +144,30 @@ describe('AudioPlayerTask commands', () => {
     expect(host.events).toEqual([trackErrorEvent]);
   });
 
-  it('changes nothing for a custom action of another name', async () => {
+  it.each([
+    ['an unknown name', 'somethingElse', 1, 'Unknown audio custom action "somethingElse".'],
+    ['a name of the object prototype', 'toString', undefined, 'Unknown audio custom action "toString".'],
+    ['"seekToTrack" with a text', 'seekToTrack', '1', 'got an argument of the wrong type (string)'],
+    ['"seekToTrack" with a fraction', 'seekToTrack', 0.5, 'got an argument of the wrong type (number)'],
+    ['"loadBackgroundImage" with a bare address', 'loadBackgroundImage', 'file:///cache/image1.jpg', 'wrong type (string)'],
+    ['"setBackgroundImageToNull" with an argument', 'setBackgroundImageToNull', null, 'wrong type (null)'],
+    ['"shuffle" with a number', 'shuffle', 1, 'wrong type (number)'],
+  ])('%s fails in a test build, and changes nothing in a release build but a crash report', async (_case, name, argument, message) => {
+    const { host, task, player } = await startTask([web(1), web(2)]);
+    const before = { queue: host.queue, calls: player.calls.length, items: host.items.length };
+    await expect(task.onCustomAction(name, argument)).rejects.toThrow(message);
+
+    const release = new AudioPlayerTask(host, { release: true });
+    host.attach(release);
+    await release.onCustomAction(name, argument);
+    expect({ queue: host.queue, calls: player.calls.length, items: host.items.length }).toEqual(before);
+    expect(fakePlatform().crashReport.pending.map((captured) => String(captured.error))).toEqual([expect.stringContaining(message)]);
+  });
+
+  it('does nothing for "setBackgroundImageToNull"', async () => {
     const { host, task, player } = await startTask([web(1), web(2)]);
     const before = { queue: host.queue, calls: player.calls.length, items: host.items.length };
     await task.onCustomAction('setBackgroundImageToNull', undefined);
-    await task.onCustomAction('somethingElse', 1);
     expect({ queue: host.queue, calls: player.calls.length, items: host.items.length }).toEqual(before);
   });
 

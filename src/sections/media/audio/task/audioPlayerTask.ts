@@ -16,15 +16,10 @@ import {
 } from '../../../../platform/audioService';
 import { print } from '../../../../core/print';
 import { trackAddressKind } from '../trackAddress';
+import { readAudioCustomAction, type BackgroundImage } from '../service/audioCustomActions';
 
 /** The custom event the task sends after a track failed to play. */
 export const trackErrorEvent = 'TrackErrorEvent';
-
-/** The argument of "loadBackgroundImage": the picture and the item it was read for. */
-export interface BackgroundImage {
-  mediaId: string;
-  artUri: string;
-}
 
 const systemActions: ReadonlySet<MediaAction> = new Set(['seekTo', 'seekForward', 'seekBackward']);
 const compactActionIndices = [0, 1, 3];
@@ -49,14 +44,11 @@ function sourceFor(item: MediaItem): AudioSource {
   }
 }
 
-function isBackgroundImage(value: unknown): value is BackgroundImage {
-  const image = value as BackgroundImage | null;
-  return typeof image?.mediaId === 'string' && typeof image.artUri === 'string';
-}
-
 export interface AudioPlayerTaskOptions {
   /** Uniform in [0, 1); tests seed it. */
   random?: () => number;
+  /** Whether an unknown custom action is reported and ignored rather than thrown; the build's own answer by default. */
+  release?: boolean;
 }
 
 /**
@@ -81,11 +73,13 @@ export class AudioPlayerTask extends BackgroundAudioTask {
   private repeatMode: AudioRepeatMode = 'none';
   private stopping: Promise<void> | undefined;
   private readonly random: () => number;
+  private readonly release: boolean | undefined;
 
   constructor(host: AudioTaskHost, options: AudioPlayerTaskOptions = {}) {
     super(host);
     this.player = host.createPlayer();
     this.random = options.random ?? Math.random;
+    this.release = options.release;
   }
 
   /** Whether the shuffle has recorded an unshuffled order yet. */
@@ -198,10 +192,12 @@ export class AudioPlayerTask extends BackgroundAudioTask {
   }
 
   override async onCustomAction(name: string, argument: unknown): Promise<void> {
-    switch (name) {
+    const action = readAudioCustomAction(name, argument, this.release);
+    if (!action) return;
+    switch (action.name) {
       case 'seekToTrack':
         try {
-          await this.player.seek(0, { index: Number(argument) });
+          await this.player.seek(0, { index: action.argument });
         } catch (error) {
           await this.handlePlaybackError(error);
         }
@@ -209,14 +205,16 @@ export class AudioPlayerTask extends BackgroundAudioTask {
       case 'setBackgroundImageToNull':
         return;
       case 'loadBackgroundImage':
-        await this.applyBackgroundImage(argument);
+        await this.applyBackgroundImage(action.argument);
         return;
       case 'shuffle':
-        if (argument === true) await this.restoreOrder();
-        else if (argument === false) await this.shuffle();
+        await (action.argument ? this.restoreOrder() : this.shuffle());
         return;
-      default:
-        return;
+      default: {
+        // A new entry of the table fails to compile here until the task handles it.
+        const unhandled: never = action;
+        throw new Error('Unhandled audio custom action.', { cause: unhandled });
+      }
     }
   }
 
@@ -300,8 +298,7 @@ export class AudioPlayerTask extends BackgroundAudioTask {
     if (current) await this.host.setMediaItem(current);
   }
 
-  private async applyBackgroundImage(argument: unknown): Promise<void> {
-    if (!isBackgroundImage(argument)) return;
+  private async applyBackgroundImage(argument: BackgroundImage): Promise<void> {
     const position = this.queue.findIndex((item) => item.id === argument.mediaId);
     if (position < 0) return;
     const item = this.queue[position].copyWith({ artUri: argument.artUri });
