@@ -1,8 +1,12 @@
+import { defineConfig } from 'eslint/config';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { existsSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import sections from './src/sections/sections.json' with { type: 'json' };
 
 // Browser and plug-in services that only src/platform may touch.
 const platformOnlyModules = [
@@ -40,6 +44,56 @@ const platformOnlyGlobals = [
   'Worker',
   'SharedWorker',
 ];
+// The folders of a layer from the top down; a folder imports only the folders of the rows below its own.
+const frameFolders = [['navigation'], ['drawer', 'search'], ['shared']];
+const rootFolders = [['main'], ['splash', 'push', 'configuration'], ['pages'], ['dashboard', 'about'], ['pageCode']];
+
+/** Zones that keep the folders of `layer` pointing down its rows. */
+function oneWay(layer, rows) {
+  const order = rows.map((names) => names.join(', ')).join(' -> ');
+  return rows.flatMap((row, at) =>
+    row
+      .map((folder) => ({
+        target: `./src/${layer}/${folder}`,
+        from: rows
+          .slice(0, at + 1)
+          .flat()
+          .filter((other) => other !== folder)
+          .map((other) => `./src/${layer}/${other}`),
+        message: `Inside src/${layer} the folders point one way (${order}): ${folder} imports only the folders of the rows after its own.`,
+      }))
+      .filter((zone) => zone.from.length > 0),
+  );
+}
+
+// A file is named in camelCase after the main thing it holds, a class too (pdfCubit.ts holds
+// PdfCubit); PascalCase is for a .tsx file whose main thing is a component, and for its test.
+const house = {
+  rules: {
+    'file-name': {
+      meta: {
+        type: 'suggestion',
+        schema: [],
+        messages: {
+          pascal: "'{{file}}': name the file in camelCase after the main thing it holds (a class too); PascalCase is for a .tsx file of a component and its test.",
+        },
+      },
+      create(context) {
+        return {
+          Program(node) {
+            const file = context.filename;
+            const match = /^([^.]+)(\.test)?\.(?:d\.)?[cm]?[jt]sx?$/.exec(basename(file));
+            if (!match || !/^[A-Z]/.test(match[1])) return;
+            const [, name, test] = match;
+            if (test ? existsSync(join(dirname(file), `${name}.tsx`)) : file.endsWith('.tsx')) return;
+            context.report({ node, messageId: 'pascal', data: { file: basename(file) } });
+          },
+        };
+      },
+    },
+  },
+};
+
 const globalObjects = ['window', 'globalThis', 'self'];
 const platformOnlyProperties = [
   ...globalObjects.flatMap((object) => platformOnlyGlobals.map((property) => [object, property])),
@@ -47,12 +101,11 @@ const platformOnlyProperties = [
   ['document', 'fonts'],
 ].map(([object, property]) => ({ object, property, message: 'Use the service through src/platform.' }));
 
-// The layers point one way: platform -> core -> services -> app -> sections.
-// Start-up (src/app/main) and the generated configuration (src/app/generated)
-// are the composition root, the one place that may import every layer.
-// Each section is a zone of its own, also before its folder exists: content
-// code that two sections share lives in src/core/content.
-const sections = ['documents/html', 'documents/pdf', 'documents/gallery', 'media/audio', 'media/video'];
+// The layers point one way: platform -> core -> services -> frame -> sections -> app.
+// src/frame is what sections share (the page frame, app bar, drawer, search,
+// shared views); src/app is the composition root (start-up, the app's
+// configuration, the pages table), the one layer that knows every section.
+// Each section is a zone of its own, also before its folder exists.
 const layerZones = [
   { target: './src/platform', from: './src', except: ['./platform'], message: 'src/platform imports nothing of src outside itself.' },
   { target: './src/core', from: './src', except: ['./core', './platform'], message: 'src/core imports only src/platform and itself.' },
@@ -63,39 +116,41 @@ const layerZones = [
     message: 'src/services imports only src/core, src/platform and itself.',
   },
   {
-    target: ['./src/app/*.{ts,tsx}', './src/app/!(generated|main)/**'],
-    from: './src/sections',
-    message: 'src/app reaches the sections only through the generated pages table (src/app/generated/pages.tsx).',
+    target: './src/frame',
+    from: './src',
+    except: ['./frame', './services', './core', './platform'],
+    message: 'src/frame imports only src/services, src/core, src/platform and itself: never a section or the composition root.',
   },
   {
     target: './src/sections',
-    from: ['./src/app/generated', './src/app/main'],
-    message: 'Only start-up imports the composition root.',
+    from: './src/app',
+    message: 'A section never imports the composition root (src/app): what sections share lives in src/frame.',
   },
   ...sections.map((section) => ({
     target: `./src/sections/${section}`,
     from: './src/sections',
     except: [`./${section}`],
-    message: 'Sections never import each other: shared content code lives in src/core/content.',
+    message: 'Sections never import each other: what they share lives in src/frame or src/core/content.',
   })),
+  ...oneWay('frame', frameFolders),
+  ...oneWay('app', rootFolders),
 ];
 
-export default tseslint.config(
+export default defineConfig(
   { ignores: ['dist/', 'node_modules/', 'android/', 'tools/', 'coverage/', 'public/'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
+    extends: [reactHooks.configs.flat.recommended],
     languageOptions: { globals: { ...globals.browser } },
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
     },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones, basePath: import.meta.dirname }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -112,6 +167,11 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...platformOnlyGlobals.map((name) => ({ name, message: 'Use the service through src/platform.' }))],
       'no-restricted-properties': ['error', ...platformOnlyProperties],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { house },
+    rules: { 'house/file-name': 'error' },
   },
   {
     // The build inlines the listed settings only; the environment as a whole never enters the bundle.

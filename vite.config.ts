@@ -10,8 +10,9 @@ import { leaveOutTestSupport } from './build-plugins/testSupport.js';
 import { pageCode } from './build-plugins/pageCode.js';
 import { playerFrame } from './build-plugins/playerFrame.js';
 import { preloadFonts } from './build-plugins/preloadFonts.js';
-import { pageKinds } from './src/app/generated/pageKinds.js';
+import { pageKinds } from './src/app/pages/pageKinds.js';
 import { sectionKindFolders } from './src/platform/sectionKinds.js';
+import sections from './src/sections/sections.json' with { type: 'json' };
 
 // The first frame is the boot splash of index.html: it waits for the stylesheets and needs no
 // script. The stylesheets are asked for first, and the scripts at low priority, so that the
@@ -40,15 +41,15 @@ const src = resolve(import.meta.dirname, 'src');
 const pageCodePlugin = pageCode({
   src,
   appEntry: resolve(import.meta.dirname, 'index.html'),
-  pagesModule: resolve(src, 'app/generated/pages.tsx'),
+  pagesModule: resolve(src, 'app/pages/pages.tsx'),
   sectionKinds: sectionKindFolders,
   pageKinds,
-  sections: [...new Set(Object.keys(pageKinds).map((page) => page.split('/').slice(1, 3).join('/')))],
+  sections,
   // Only web views that lack the newest builtins load pdf.js's legacy build, when they open a document.
   skip: /\/legacy\//,
 });
 
-// The text styles' face (src/app/generated/themes.ts), which the first text on screen, the launch notice of a first start, is set in.
+// The text styles' face (src/app/configuration/themes.ts), which the first text on screen, the launch notice of a first start, is set in.
 const firstTextFont = /^assets\/roboto-latin-300-normal-[\w-]+\.woff2$/;
 
 export default defineConfig(({ mode }) => {

@@ -4,9 +4,12 @@ import { pageCodeManifest, type PageCodeOptions } from './pageCode';
 
 const src = '/app/src';
 const at = (path: string) => `${src}/${path}`;
-const pages = at('app/generated/pages.tsx');
+const pages = at('app/pages/pages.tsx');
 const pdfPage = at('sections/documents/pdf/PdfListPage.tsx');
 const audioPage = at('sections/media/audio/page/AudioSectionPage.tsx');
+// Each section's page entry, which the pages table imports: its dynamic import is the page.
+const pdfEntry = at('sections/documents/pdf/pdfPageEntry.ts');
+const audioEntry = at('sections/media/audio/audioPageEntry.ts');
 
 interface Chunk {
   fileName: string;
@@ -29,13 +32,17 @@ const chunk = (fileName: string, facade: string | null, moduleIds: string[], mor
 
 /** A build of two section pages: the pdf list (which opens a viewer and calls the pdf renderer) and the audio page. */
 function build() {
-  const imports = new Map<string, string[]>([[pdfPage, [at('platform/pdfRenderer/index.ts'), at('core/content/pagedList.ts')]]]);
+  const imports = new Map<string, string[]>([
+    [pages, [pdfEntry, audioEntry, at('core/config/activityConfig.ts')]],
+    [pdfPage, [at('platform/pdfRenderer/index.ts'), at('core/content/pagedList.ts')]],
+  ]);
   const dynamicImports = new Map<string, string[]>([
-    [pages, [pdfPage, audioPage]],
+    [pdfEntry, [pdfPage]],
+    [audioEntry, [audioPage]],
     [at('platform/pdfRenderer/module.ts'), [at('platform/pdfRenderer/web.ts'), at('platform/pdfRenderer/capacitor.ts'), at('platform/pdfRenderer/fake.tsx')]],
   ]);
   const chunks: Chunk[] = [
-    chunk('assets/index.js', '/app/index.html', [pages, at('platform/pdfRenderer/module.ts'), at('platform/pdfRenderer/index.ts')], {
+    chunk('assets/index.js', '/app/index.html', [pages, pdfEntry, audioEntry, at('platform/pdfRenderer/module.ts'), at('platform/pdfRenderer/index.ts')], {
       imports: ['assets/react.js'],
       css: ['assets/index.css'],
     }),

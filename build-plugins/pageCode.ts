@@ -17,7 +17,7 @@ export interface PageCodeOptions {
   src: string;
   /** The app's page (index.html, absolute): what its first load fetches is loaded already. */
   appEntry: string;
-  /** The module whose dynamic imports are the pages (the pages table). */
+  /** The pages table: its dynamic imports, and those of the section modules it imports (each section's page entry), are the pages. */
   pagesModule: string;
   /** The platform kinds that only sections call, each with its folder under src/platform. */
   sectionKinds: Readonly<Record<string, string>>;
@@ -117,7 +117,9 @@ export function pageCodeManifest(graph: ModuleGraph, chunks: readonly OutputChun
   };
 
   const cssOf = (files: Iterable<string>) => [...files].flatMap((file) => byFile.get(file)?.css ?? []).filter((css) => !loadedFirst.has(css));
-  const pages = graph.dynamicImports(options.pagesModule);
+  // The pages: the pages table's own dynamic imports, and those of the section page entries it imports.
+  const entries = [options.pagesModule, ...graph.imports(options.pagesModule).filter((id) => sectionOf(id) !== undefined)];
+  const pages = [...new Set(entries.flatMap((id) => graph.dynamicImports(id)))];
   const pageFiles = new Set(pages.map((page) => byFacade.get(page)?.fileName).filter((file): file is string => file !== undefined));
   const manifest: PageCodeManifest = {};
   const problems: string[] = [];

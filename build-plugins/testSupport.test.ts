@@ -36,7 +36,7 @@ describe('test-support modules', () => {
     // Every kind has its fake; ads, ringtone and wallpaper have a stand-in too.
     expect(registry.filter((file) => /fake\.tsx?$/.test(file)).length).toBeGreaterThanOrEqual(29);
     expect(registry.filter((file) => /standIn\.tsx?$/.test(file)).length).toBe(3);
-    const fixtures = ['src/platform/testing.ts', 'src/core/config/testing.ts', 'src/sections/documents/pdf/pdfTesting.tsx', 'src/sections/media/video/virtuosoStandIn.tsx', 'src/app/shared/virtuosoStandIn.tsx'];
+    const fixtures = ['src/platform/testing.ts', 'src/core/config/testing.ts', 'src/sections/documents/pdf/pdfTesting.tsx', 'src/sections/media/video/virtuosoStandIn.tsx', 'src/frame/shared/virtuosoStandIn.tsx'];
     const unmarked = [...registry, ...fixtures.map((file) => join(root, file))].filter((file) => !isTestSupportSource(readFileSync(file, 'utf8')));
     expect(unmarked.map((file) => relative(root, file))).toEqual([]);
   });

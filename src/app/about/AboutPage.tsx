@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import ButtonBase from '@mui/material/ButtonBase';
 import type { AboutActivityConfig } from '../../core/config/activityConfig';
 import { useAppSettings } from '../../core/config/appSettingsContext';
-import { ActivityScaffold } from '../navigation/ActivityScaffold';
+import { ActivityScaffold } from '../../frame/navigation/ActivityScaffold';
 import { openExternalUrl } from '../../core/checks';
 import { argbToCss, withOpacity } from '../../core/theme/colors';
 import { textStyleToCss, type TextStyle } from '../../core/theme/textStyles';

@@ -1,10 +1,10 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppBarAction } from '../../core/config/appBarAction';
-import { AppBarView } from '../navigation/ActivityAppBar';
-import { useStatusBarInset } from '../navigation/statusBarInset';
-import { layoutAppBarActions } from '../navigation/layoutAppBarActions';
+import { AppBarView } from '../../frame/navigation/ActivityAppBar';
+import { useStatusBarInset } from '../../frame/shared/statusBarInset';
+import { layoutAppBarActions } from '../../frame/navigation/layoutAppBarActions';
 import type { TextTheme } from '../../core/theme/textStyles';
-import { SearchBarArea } from '../search';
+import { SearchBarArea } from '../../frame/search';
 import { useNavigator } from '../../platform/navigator';
 import type { FloatingHeaderModel } from './floatingHeader';
 import { headerLayout, toolbarHeight } from './headerExtent';

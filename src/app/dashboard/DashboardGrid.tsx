@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { NativeAdCard, type DashboardItem, type TileSpan } from '../../core/config/dashboardItems';
 import { NativeAdManager } from '../../services/ads/nativeAds';
-import { DashboardItemRemovalContext, withoutItem } from './DashboardItemRemoval';
+import { DashboardItemRemovalContext, withoutItem } from './dashboardItemRemoval';
 import { DashboardItemView, gridCellStyle } from './DashboardItemView';
 import { useIsPreparedRoute } from '../../platform/navigator';
 import { useProgressiveCount } from './useProgressiveCount';

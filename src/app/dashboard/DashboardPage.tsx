@@ -3,12 +3,12 @@ import type { DashboardActivityConfig } from '../../core/config/activityConfig';
 import { useAppSettings } from '../../core/config/appSettingsContext';
 import { connectivity } from '../../platform/connectivity';
 import { useIsPreparedRoute } from '../../platform/navigator';
-import { prefetchEveryPageCode } from '../generated/pageCode';
-import { drawerOf, PageSkeleton, pageThemeOf, useRatePromptAfterEveryFrame } from '../navigation/ActivityScaffold';
+import { prefetchEveryPageCode } from '../pageCode/pageCode';
+import { drawerOf, PageSkeleton, pageThemeOf, useRatePromptAfterEveryFrame } from '../../frame/navigation/ActivityScaffold';
 // Brought along for the pages whose own code could not be fetched: it is there whenever they are not.
-import '../navigation/PageCodeFailure';
-import { SearchBarBloc, SearchBarScope, SearchCubit, SearchCubitScope } from '../search';
-import { scheduleAfterNextFrame } from '../shared/afterFrame';
+import '../../frame/navigation/PageCodeFailure';
+import { SearchBarBloc, SearchBarScope, SearchCubit, SearchCubitScope } from '../../frame/search';
+import { scheduleAfterNextFrame } from '../../frame/shared/afterFrame';
 import { DashboardView } from './DashboardView';
 
 let firstFrameMarked = false;

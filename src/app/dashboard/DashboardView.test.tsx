@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { DashboardItemRef } from '../../core/config/activityConfig';
 import { dashboardConfig, listedActivity, testSettings } from '../../core/config/testing';
 import { AppSettingsProvider } from '../../core/config/appSettingsContext';
-import { SearchBarBloc, SearchBarClosed, SearchBarOpened, SearchBarScope, SearchCubit, SearchCubitScope } from '../search';
+import { SearchBarBloc, SearchBarClosed, SearchBarOpened, SearchBarScope, SearchCubit, SearchCubitScope } from '../../frame/search';
 import { ColorScheme } from '../../core/theme/colors';
 import { EdgeInsets } from '../../core/theme/shapes';
 import { ThemeData } from '../../core/theme/themeData';

@@ -1,12 +1,12 @@
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { DashboardActivityConfig } from '../../core/config/activityConfig';
 import { useAppSettings } from '../../core/config/appSettingsContext';
-import { appBarElevation, appBarTextTheme } from '../navigation/ActivityAppBar';
-import { useStatusBarInset } from '../navigation/statusBarInset';
+import { appBarElevation, appBarTextTheme } from '../../frame/navigation/ActivityAppBar';
+import { useStatusBarInset } from '../../frame/shared/statusBarInset';
 import type { ThemeData } from '../../core/theme/themeData';
-import { DashboardSearchResults, onSearchQueryChanged, SearchBarOpen, SearchBarScope, SearchCubitScope, SearchResults } from '../search';
+import { DashboardSearchResults, onSearchQueryChanged, SearchBarOpen, SearchBarScope, SearchCubitScope, SearchResults } from '../../frame/search';
 import { useCubitListener, useCubitState } from '../../core/state/useCubit';
-import { CrossFade } from './CrossFade';
+import { CrossFade } from '../../frame/shared/CrossFade';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardGrid, keyOfItems } from './DashboardGrid';
 import { DashboardHeader } from './DashboardHeader';

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { scheduleAfterNextFrame } from '../shared/afterFrame';
+import { scheduleAfterNextFrame } from '../../frame/shared/afterFrame';
 
 /**
  * How many of `total` items to draw: `first` in the first frame, then `step`

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { NavigatorKey } from '../../platform/navigator';
-import { htmlConfig, listedActivity, testSettings } from '../../core/config/testing';
+import { listedActivity, testSettings } from '../../core/config/testing';
+import { htmlConfig } from '../../sections/documents/html/testing';
 import { SplashSettings } from '../../core/config/settingsRecords';
 import { RootApp, routeTable } from './RootApp';
 

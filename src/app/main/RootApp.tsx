@@ -11,7 +11,7 @@ import { showLaunchNoticeOnce } from '../splash/launchNotice';
 import { SplashScreen } from '../splash/SplashScreen';
 import { ThemeScope } from '../../core/theme/ThemeScope';
 import { CrashProbe } from './testHooks';
-import { reportZoneError, stackOf } from './zone';
+import { reportZoneError, stackOf } from '../../core/zone';
 
 export const splashRouteName = '/';
 export const appLocale = 'en-US';

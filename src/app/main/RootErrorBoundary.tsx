@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportZoneError } from './zone';
+import { reportZoneError } from '../../core/zone';
 
 /** The last catch for render errors above the pages (each page has its own boundary in the navigator). */
 export class RootErrorBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {

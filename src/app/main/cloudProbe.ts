@@ -2,7 +2,7 @@ import { CloudFileEntry, CloudStorageSource, cloudCacheWritesSettled } from '../
 import { PageRequest } from '../../core/content/pagedList';
 import { downloadCache, type CachedFile, type DownloadCacheConfig } from '../../platform/downloadCache';
 import { installSectionPlatform } from '../../platform/install';
-import { cloudOptions } from '../generated/shared';
+import { cloudOptions } from '../configuration/shared';
 
 /** What end-to-end tests learn of a file, as plain data. */
 interface ProbedFile {

@@ -1,9 +1,9 @@
 import { installPlatform } from '../../platform/install';
 import { AppSettings } from '../../core/config/appSettings';
-import { fillAppSettings } from '../generated/fillAppSettings';
+import { fillAppSettings } from '../configuration/fillAppSettings';
 import { setPrintHook } from '../../core/print';
 import { runGuardedApp } from './startup';
-import { flushEarlyZoneErrors, installGuardedZone, reportZoneError, stackOf } from './zone';
+import { flushEarlyZoneErrors, installGuardedZone, reportZoneError, stackOf } from '../../core/zone';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

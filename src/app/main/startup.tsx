@@ -9,7 +9,7 @@ import { NavigationGate } from '../../core/navigation/gate';
 import { crashReportOptions, crashReportScope } from './crashReporting';
 import { RootApp } from './RootApp';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { reportZoneError, stackOf } from './zone';
+import { reportZoneError, stackOf } from '../../core/zone';
 
 /** Starts the crash-report client, which runs the app once it has started; then sets its scope. */
 export async function runGuardedApp(settings: AppSettings, container?: Element): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { htmlConfig, listedActivity } from '../../core/config/testing';
+import { listedActivity } from '../../core/config/testing';
+import { htmlConfig } from '../../sections/documents/html/testing';
 import { NavigationGate } from '../../core/navigation/gate';
 import { createNavigatorKey, OverlayRoute, PageRoute, type NavigatorKey, type NavigatorState, type Route } from '../../platform/navigator';
 import { pushSlot } from '../../platform/push';

@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../../core/config/activityConfig';
 import type { ListedActivity } from '../../core/config/appSettings';
 import { buildSettings } from '../../core/buildSettings';
-import { routeFromDeepLink } from '../navigation/deepLink';
+import { routeFromDeepLink } from '../../frame/navigation/deepLink';
 import { NavigationGate, pushByName } from '../../core/navigation/gate';
 import type { NavigatorKey, NavigatorState } from '../../platform/navigator';
 import { push, type PushOpenedResult } from '../../platform/push';

@@ -7,7 +7,7 @@ import { SplashSettings } from '../../core/config/settingsRecords';
 import { AppSettingsProvider } from '../../core/config/appSettingsContext';
 import { InterstitialAdManager } from '../../services/ads/interstitialAds';
 import { PingService, startPingService } from '../../services/reports/pingService';
-import { installGuardedZone } from '../main/zone';
+import { installGuardedZone } from '../../core/zone';
 import { SplashScreen } from './SplashScreen';
 
 const dashboard = dashboardConfig({ routeName: '/dashboard' });

@@ -1,6 +1,6 @@
 import { preloadDialogFrame, whenNavigatorMounted, type NavigatorKey } from '../../platform/navigator';
 import { PreferenceStore } from '../../platform/preferences/preferenceStore';
-import { scheduleAfterNextFrame } from '../shared/afterFrame';
+import { scheduleAfterNextFrame } from '../../frame/shared/afterFrame';
 import { print } from '../../core/print';
 
 export const launchNoticeShownKey = 'launchNoticeShown';

@@ -2,10 +2,8 @@ import { Equatable } from '../state/equality';
 import type { DashboardItem } from './dashboardItems';
 import type { ThemeData } from '../theme/themeData';
 import type { AppBarAction } from './appBarAction';
-import type { CloudStorageSource, ContentSource } from '../content/contentSources';
 import type { IconData } from './iconData';
 
-export * from '../content/contentSources';
 export { IconData } from './iconData';
 export type { AppBarAction } from './appBarAction';
 
@@ -23,14 +21,6 @@ export class DashboardItemRef {
     readonly ownerRoute: string,
     readonly placementKey: string,
   ) {}
-}
-
-export enum YoutubeActivityType {
-  playlist = 'playlist',
-}
-
-export enum GridTileStyle {
-  imageOnly = 'imageOnly',
 }
 
 /** The list that every generated config holds where nothing is listed. */
@@ -156,160 +146,6 @@ export abstract class ActivityConfig extends Equatable {
       interstitialAdKinds: this.interstitialAdKinds,
       nativeAdPlacements: this.nativeAdPlacements,
     };
-  }
-}
-
-export interface HtmlArchiveFields extends ActivityBaseFields {
-  /** Asset path of the archive's first page. */
-  indexPage: string;
-  htmlFlagA?: boolean;
-  htmlFlagB?: boolean;
-  htmlFlagC?: boolean;
-  htmlFlagD?: boolean;
-}
-
-export class HtmlArchiveActivityConfig extends ActivityConfig {
-  readonly indexPage: string;
-  readonly htmlFlagA: boolean;
-  readonly htmlFlagB: boolean;
-  readonly htmlFlagC: boolean;
-  readonly htmlFlagD: boolean;
-
-  constructor(fields: HtmlArchiveFields) {
-    super(fields);
-    this.indexPage = fields.indexPage;
-    this.htmlFlagA = fields.htmlFlagA ?? true;
-    this.htmlFlagB = fields.htmlFlagB ?? true;
-    this.htmlFlagC = fields.htmlFlagC ?? true;
-    this.htmlFlagD = fields.htmlFlagD ?? false;
-  }
-
-  // htmlFlagD takes no part.
-  get props(): readonly unknown[] {
-    return [this.indexPage, this.htmlFlagA, ...this.baseProps(), this.htmlFlagB, this.htmlFlagC];
-  }
-}
-
-export interface PdfReaderFields extends ActivityBaseFields {
-  source: ContentSource;
-  allowShare: boolean;
-}
-
-export class PdfReaderActivityConfig extends ActivityConfig {
-  /** A `PdfAssetList` of shipped documents or a `CloudStorageSource`. */
-  readonly source: ContentSource;
-  readonly allowShare: boolean;
-
-  constructor(fields: PdfReaderFields) {
-    super(fields);
-    this.source = fields.source;
-    this.allowShare = fields.allowShare;
-  }
-
-  copyWithActions(changes: { actions?: readonly AppBarAction[]; leadingKind?: string } = {}): PdfReaderActivityConfig {
-    return new PdfReaderActivityConfig({ ...this.copiedBase(changes), source: this.source, allowShare: this.allowShare });
-  }
-
-  get props(): readonly unknown[] {
-    return [this.source, this.allowShare, ...this.baseProps()];
-  }
-}
-
-export interface PhotoGalleryFields extends ActivityBaseFields {
-  source: CloudStorageSource;
-  gridColumns: number;
-  tileStyle: GridTileStyle;
-  galleryFlag?: boolean;
-}
-
-export class PhotoGalleryActivityConfig extends ActivityConfig {
-  readonly source: CloudStorageSource;
-  readonly gridColumns: number;
-  readonly tileStyle: GridTileStyle;
-  readonly galleryFlag: boolean;
-
-  constructor(fields: PhotoGalleryFields) {
-    super(fields);
-    this.source = fields.source;
-    this.gridColumns = fields.gridColumns;
-    this.tileStyle = fields.tileStyle;
-    this.galleryFlag = fields.galleryFlag ?? true;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.source, this.gridColumns, this.tileStyle, this.galleryFlag, ...this.baseProps()];
-  }
-}
-
-export interface AudioPlayerFields extends ActivityBaseFields {
-  /** An `AudioTrackList` of configured tracks or a `CloudStorageSource`. */
-  source: ContentSource;
-  allowRingtone: boolean;
-  allowNotificationSound: boolean;
-  allowAlarm: boolean;
-  audioFlagA?: boolean;
-  audioFlagB?: boolean;
-}
-
-export class AudioPlayerActivityConfig extends ActivityConfig {
-  readonly source: ContentSource;
-  readonly allowRingtone: boolean;
-  readonly allowNotificationSound: boolean;
-  readonly allowAlarm: boolean;
-  readonly audioFlagA: boolean;
-  readonly audioFlagB: boolean;
-
-  constructor(fields: AudioPlayerFields) {
-    super(fields);
-    this.source = fields.source;
-    this.allowRingtone = fields.allowRingtone;
-    this.allowNotificationSound = fields.allowNotificationSound;
-    this.allowAlarm = fields.allowAlarm;
-    this.audioFlagA = fields.audioFlagA ?? true;
-    this.audioFlagB = fields.audioFlagB ?? false;
-  }
-
-  /** Nothing reads the copy's notification and alarm flags, so they are not carried over. */
-  copyWithActions(actions: readonly AppBarAction[]): AudioPlayerActivityConfig {
-    return new AudioPlayerActivityConfig({
-      ...this.copiedBase({ actions }),
-      source: this.source,
-      allowRingtone: this.allowRingtone,
-      allowNotificationSound: false,
-      allowAlarm: false,
-    });
-  }
-
-  // allowNotificationSound and allowAlarm take no part.
-  get props(): readonly unknown[] {
-    return [this.source, this.allowRingtone, this.audioFlagA, this.audioFlagB, ...this.baseProps()];
-  }
-}
-
-export interface YoutubeFields extends ActivityBaseFields {
-  activityType: YoutubeActivityType;
-  apiKey: string;
-  playlistId: string;
-  layout: string;
-}
-
-export class YoutubeActivityConfig extends ActivityConfig {
-  readonly activityType: YoutubeActivityType;
-  /** The video data API key. */
-  readonly apiKey: string;
-  readonly playlistId: string;
-  readonly layout: string;
-
-  constructor(fields: YoutubeFields) {
-    super(fields);
-    this.activityType = fields.activityType;
-    this.apiKey = fields.apiKey;
-    this.playlistId = fields.playlistId;
-    this.layout = fields.layout;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.activityType, this.apiKey, this.playlistId, this.layout, ...this.baseProps()];
   }
 }
 

@@ -1,40 +1,21 @@
 // @test-support: not part of a release build.
 /**
- * Test fixtures: a config of each activity kind and a settings record, with
- * made-up values, built in one line and changed field by field
- * (`pdfConfig({ allowShare: false })`, `testSettings({ activities })`).
+ * Test fixtures: configs of the kinds core knows, a content activity of no
+ * particular kind and a settings record, with made-up values, built in one
+ * line and changed field by field (`contentConfig({ showBanner: false })`,
+ * `testSettings({ activities })`). Each section's own kind has its fixture in
+ * the section's `testing.ts`.
  */
 import type { ComponentType } from 'react';
 import { ThemeData } from '../theme/themeData';
-import { CloudOptions, CloudStorageSource, PdfAsset, PdfAssetList, AudioTrackList } from '../content/contentSources';
-import {
-  AboutActivityConfig,
-  AudioPlayerActivityConfig,
-  DashboardActivityConfig,
-  GridTileStyle,
-  HtmlArchiveActivityConfig,
-  IconData,
-  NativeAdPlacements,
-  PdfReaderActivityConfig,
-  PhotoGalleryActivityConfig,
-  YoutubeActivityConfig,
-  YoutubeActivityType,
-  type AboutFields,
-  type ActivityBaseFields,
-  type ActivityConfig,
-  type AudioPlayerFields,
-  type DashboardFields,
-  type HtmlArchiveFields,
-  type PdfReaderFields,
-  type PhotoGalleryFields,
-  type YoutubeFields,
-} from './activityConfig';
+import { CloudOptions } from '../content/contentSources';
+import { AboutActivityConfig, ActivityConfig, DashboardActivityConfig, IconData, NativeAdPlacements, type AboutFields, type ActivityBaseFields, type AppBarAction, type DashboardFields } from './activityConfig';
 import { AppSettings, type ListedActivity } from './appSettings';
 import type { DashboardItem } from './dashboardItems';
 import { CrashReportSettings, LaunchNoticeText, PingEndpoint, RateSettings } from './settingsRecords';
 
 /** The fields every kind shares; `routeName` and `title` are given by each kind's fixture. */
-function baseFields(routeName: string, title: string): ActivityBaseFields {
+export function testBaseFields(routeName: string, title: string): ActivityBaseFields {
   return {
     routeName,
     icon: new IconData(58173, 'MaterialIcons'),
@@ -49,9 +30,7 @@ function baseFields(routeName: string, title: string): ActivityBaseFields {
   };
 }
 
-// Shared: sources and placements compare by identity, so two configs built here with the same changes are equal.
-const shippedDocuments = new PdfAssetList([new PdfAsset('', 'downloaded_assets/pdfreader_1626615261_4a5d500c90/file_1626615274189.pdf')]);
-const noTracks = new AudioTrackList([]);
+// Shared: placements compare by identity, so two configs built here with the same changes are equal.
 const nativeAds = new NativeAdPlacements(['adMobNative']);
 
 export const testCloudOptions = new CloudOptions(
@@ -65,61 +44,31 @@ export const testCloudOptions = new CloudOptions(
   '',
 );
 
-const galleryFolder = new CloudStorageSource('gallery/', testCloudOptions);
-
-export function htmlConfig(changes: Partial<HtmlArchiveFields> = {}): HtmlArchiveActivityConfig {
-  return new HtmlArchiveActivityConfig({
-    ...baseFields('/html_1626612735_0123456789', 'Recipes'),
-    indexPage: 'assets/html/index.html',
-    ...changes,
-  });
+/** An app-bar action that draws nothing, told apart by its title. */
+export function testAction(title: string): AppBarAction {
+  return { renderButton: () => null, menuItem: { title, enabled: true, height: 48, onSelect: () => undefined } };
 }
 
-export function pdfConfig(changes: Partial<PdfReaderFields> = {}): PdfReaderActivityConfig {
-  return new PdfReaderActivityConfig({
-    ...baseFields('/pdfreader_1626615261_4a5d500c90', 'Relationship Improvement Tactics'),
-    source: shippedDocuments,
-    allowShare: true,
-    ...changes,
-  });
+/** An activity kind of the tests alone, for code that serves every kind. */
+export class TestActivityConfig extends ActivityConfig {
+  constructor(fields: ActivityBaseFields) {
+    super(fields);
+  }
+
+  get props(): readonly unknown[] {
+    return this.baseProps();
+  }
 }
 
-export function galleryConfig(changes: Partial<PhotoGalleryFields> = {}): PhotoGalleryActivityConfig {
-  return new PhotoGalleryActivityConfig({
-    ...baseFields('/photogallery_1626616000_0a1b2c3d4e', 'Wallpapers'),
-    source: galleryFolder,
-    gridColumns: 3,
-    tileStyle: GridTileStyle.imageOnly,
-    ...changes,
-  });
-}
-
-export function audioConfig(changes: Partial<AudioPlayerFields> = {}): AudioPlayerActivityConfig {
-  return new AudioPlayerActivityConfig({
-    ...baseFields('/audioplayer_1626617000_5f6a7b8c9d', 'Save Your Marriage'),
-    source: noTracks,
-    allowRingtone: false,
-    allowNotificationSound: false,
-    allowAlarm: false,
-    ...changes,
-  });
-}
-
-export function videoConfig(changes: Partial<YoutubeFields> = {}): YoutubeActivityConfig {
-  return new YoutubeActivityConfig({
-    ...baseFields('/youtube_1626618000_a1b2c3d4e5', 'Video Tips'),
-    activityType: YoutubeActivityType.playlist,
-    apiKey: 'test-video-api-key',
-    playlistId: 'PLtestPlaylist',
-    layout: 'list',
-    ...changes,
-  });
+/** A content activity of no particular kind: a banner, an interstitial, a back button. */
+export function contentConfig(changes: Partial<ActivityBaseFields> = {}): TestActivityConfig {
+  return new TestActivityConfig({ ...testBaseFields('/html_1626612735_0123456789', 'Recipes'), ...changes });
 }
 
 /** With native ad placements of the one kind the app knows; `nativeAdPlacements: undefined` for none. */
 export function dashboardConfig(changes: Partial<DashboardFields> = {}): DashboardActivityConfig {
   return new DashboardActivityConfig({
-    ...baseFields('/dashboard_1626612735_cf68437611', 'Home'),
+    ...testBaseFields('/dashboard_1626612735_cf68437611', 'Home'),
     nativeAdPlacements: nativeAds,
     headerHeight: 200,
     itemRefs: [],
@@ -130,7 +79,7 @@ export function dashboardConfig(changes: Partial<DashboardFields> = {}): Dashboa
 
 export function aboutConfig(changes: Partial<AboutFields> = {}): AboutActivityConfig {
   return new AboutActivityConfig({
-    ...baseFields('/about', 'About'),
+    ...testBaseFields('/about', 'About'),
     leadingKind: 'null',
     aboutText: '.',
     developerPageUrl: 'https://hub.example/brackwen',

@@ -8,5 +8,6 @@ import { useRef } from 'react';
 export function useOnce<T>(create: () => T): T {
   const made = useRef<{ value: T } | null>(null);
   if (made.current === null) made.current = { value: create() };
+  // eslint-disable-next-line react-hooks/refs -- made once on the first render on purpose: a state initialiser runs twice under StrictMode, and making the value starts something
   return made.current.value;
 }

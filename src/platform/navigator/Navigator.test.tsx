@@ -46,6 +46,7 @@ let openerNavigator: NavigatorState | undefined;
 /** Opens '/a' after an asynchronous step, as the navigation gate does; and a dialog at once. */
 function Opener() {
   const navigator = useNavigator();
+  // eslint-disable-next-line react-hooks/globals -- the test reads the navigator the component was given
   openerNavigator = navigator;
   return (
     <>

@@ -19,6 +19,7 @@ export function WebPdfPageView({ document, pageNumber, onStatus }: PdfPageViewPr
   useEffect(() => {
     if (!isRenderable(document)) throw new Error(`${document.label} is not a document of this renderer.`);
     const opened = document.openView();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the page view is a resource the effect opens and its clean-up closes
     setView(opened);
     return () => {
       opened.close();

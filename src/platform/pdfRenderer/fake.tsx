@@ -101,6 +101,7 @@ function FakePageView({ renderer, document, pageNumber, onStatus }: PdfPageViewP
   useEffect(() => {
     const fake = document as FakePdfDocument;
     fake.retain();
+    // eslint-disable-next-line react-hooks/immutability -- the fake document counts its views, which tests read
     fake.views += 1;
     return () => {
       fake.views -= 1;

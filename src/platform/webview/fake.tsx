@@ -60,8 +60,10 @@ function FakeWebViewView({ owner, props }: { owner: FakeWebView; props: WebViewP
   useEffect(() => {
     latest.current = props;
   });
+  // eslint-disable-next-line react-hooks/immutability -- the fake hands its controller to the test that owns it
   useEffect(() => {
     const controller = new FakeWebViewController(owner, () => latest.current);
+    // eslint-disable-next-line react-hooks/immutability -- the fake hands its controller to the test that owns it
     owner.controller = controller;
     latest.current.onCreated?.(controller);
     controller.load(latest.current.initialFile);

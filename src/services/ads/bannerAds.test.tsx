@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
+import { contentConfig } from '../../core/config/testing';
 import { setPrintHook } from '../../core/print';
-import { htmlConfig } from '../../core/config/testing';
 import { AdMobBannerUnit, BannerAdManager, bannerSlot } from './bannerAds';
 import { fakePlatform, type FakePlatform } from '../../platform/testing';
 
@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 it('gives no slot at all when the activity shows no banner', () => {
-  expect(bannerSlot(htmlConfig({ showBanner: false }))).toBeNull();
+  expect(bannerSlot(contentConfig({ showBanner: false }))).toBeNull();
 });
 
 it.each([
@@ -27,7 +27,7 @@ it.each([
   ['the manager has no units', [], ['adMobBanner']],
 ])('draws an empty 0 x 0 box and requests nothing when %s', (_name, unitIds, kinds) => {
   BannerAdManager.instance.units.push(...unitIds.map((id) => new AdMobBannerUnit(id)));
-  render(<>{bannerSlot(htmlConfig({ bannerAdKinds: kinds }))}</>);
+  render(<>{bannerSlot(contentConfig({ bannerAdKinds: kinds }))}</>);
   expect(screen.getByTestId('banner-slot-empty')).toBeInTheDocument();
   expect(screen.queryByTestId('banner-strip')).toBeNull();
   expect(fakes.ads.bannerRequests).toEqual([]);
@@ -35,7 +35,7 @@ it.each([
 
 it('keeps one non-personalised banner per mounted slot and releases it when the slot goes', () => {
   BannerAdManager.instance.units.push(new AdMobBannerUnit('banner-1'));
-  const config = htmlConfig();
+  const config = contentConfig();
   const view = render(<>{bannerSlot(config)}</>);
   view.rerender(<>{bannerSlot(config)}</>);
 
@@ -49,5 +49,5 @@ it('keeps one non-personalised banner per mounted slot and releases it when the 
 });
 
 it('never holds an opening up', () => {
-  expect(BannerAdManager.instance.interceptOpen(htmlConfig(), () => undefined)).toBe(false);
+  expect(BannerAdManager.instance.interceptOpen(contentConfig(), () => undefined)).toBe(false);
 });

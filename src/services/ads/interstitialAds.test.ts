@@ -3,7 +3,7 @@ import { NavigationGate, type NavigationListener } from '../../core/navigation/g
 import { FakeHttp } from '../../platform/http/fake';
 import { PingService, startPingService } from '../reports/pingService';
 import { flushPromises } from '../testSupport';
-import { htmlConfig, testEndpoint } from '../../core/config/testing';
+import { contentConfig, testEndpoint } from '../../core/config/testing';
 import { AdMobInterstitialUnit, InterstitialAdManager, setUpInterstitialUnit } from './interstitialAds';
 import { fakePlatform, type FakePlatform } from '../../platform/testing';
 
@@ -43,7 +43,7 @@ function addUnit(id = 'unit-a'): AdMobInterstitialUnit {
   return unit;
 }
 
-async function open(config: ActivityConfig = htmlConfig()): Promise<void> {
+async function open(config: ActivityConfig = contentConfig()): Promise<void> {
   await NavigationGate.instance.open(config, () => void opened.push(config.title));
   await flushPromises();
 }
@@ -88,8 +88,8 @@ describe('an opening held by an interstitial', () => {
 
   it('lets other openings go on at once while it holds one, and still opens the held one', async () => {
     const { ad } = await loadedUnit();
-    await open(htmlConfig({ title: 'First' }));
-    await open(htmlConfig({ title: 'Second' }));
+    await open(contentConfig({ title: 'First' }));
+    await open(contentConfig({ title: 'Second' }));
     expect(opened).toEqual(['Second']);
     ad.dismiss();
     expect(opened).toEqual(['Second', 'First']);
@@ -97,7 +97,7 @@ describe('an opening held by an interstitial', () => {
 
   it('clears the held opening and reloads even when the opening throws', async () => {
     const { ad } = await loadedUnit();
-    await NavigationGate.instance.open(htmlConfig(), () => {
+    await NavigationGate.instance.open(contentConfig(), () => {
       throw new Error('push failed');
     });
     expect(() => ad.dismiss()).toThrow('push failed');
@@ -144,7 +144,7 @@ describe('when an interstitial may show', () => {
     ['other kinds only', ['facebookInterstitial']],
   ])('never shows for an activity with %s', async (_name, kinds) => {
     const { ad } = await loadedUnit();
-    await open(htmlConfig({ interstitialAdKinds: kinds }));
+    await open(contentConfig({ interstitialAdKinds: kinds }));
     expect(ad.shows).toBe(0);
     expect(opened).toEqual(['Recipes']);
   });

@@ -32,6 +32,7 @@ export function NativeAdSlot({ adViewFactory, onFailed }: NativeAdSlotProps) {
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {/* eslint-disable-next-line react-hooks/refs -- the handlers write the refs when the ad loads or fails, not while rendering */}
       <Box sx={{ position: 'absolute', inset: 0 }}>{adViewFactory(onNativeAdFailed, onNativeAdLoaded)}</Box>
       {status.failed && !status.loaded ? (
         <Box sx={{ position: 'absolute', inset: 0 }}>
@@ -87,6 +88,7 @@ export function NativeAdView({ onError, onLoaded, adUnitId, personalised }: Nati
       if (state === AdLoadState.loadCompleted) callbacks.current.onLoaded();
       else if (state === AdLoadState.loadError) callbacks.current.onError();
     });
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the controller is a resource the effect makes and its clean-up disposes
     setController(created);
     return () => {
       subscription.unsubscribe();

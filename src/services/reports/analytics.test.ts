@@ -1,6 +1,6 @@
 import { NavigationGate } from '../../core/navigation/gate';
+import { contentConfig } from '../../core/config/testing';
 import { flushPromises } from '../testSupport';
-import { htmlConfig } from '../../core/config/testing';
 import { AnalyticsService, analyticsEnabledKey } from './analytics';
 import { fakePlatform, type FakePlatform } from '../../platform/testing';
 
@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 
 function openThroughGate(title: string): Promise<void> {
-  return NavigationGate.instance.open(htmlConfig({ title }), () => undefined);
+  return NavigationGate.instance.open(contentConfig({ title }), () => undefined);
 }
 
 it('switches collection on, logs "app_open" once and reports each screen by its title', async () => {

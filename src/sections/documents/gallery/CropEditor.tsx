@@ -8,7 +8,7 @@ import { FontIcon, MaterialIcon } from '../../../platform/icons';
 import { pictures, type PixelBox } from '../../../platform/pictures';
 import { fitCropSize, keptCropPosition, resizedFrameScale, type CropEditorController } from './cropEditorController';
 import type { CropCubit } from './cropCubit';
-import { galleryIcons } from '../../../platform/icons/galleryGlyphs';
+import { galleryIcons } from './galleryGlyphs';
 import { useScreenSize } from './screenSize';
 
 const barColour = 'rgba(0, 0, 0, 0.784)';
@@ -75,9 +75,11 @@ export function CropEditorPage({ controller, bytes, contentType }: { controller:
 
   useEffect(() => {
     const picture = new Blob([new Uint8Array(bytes)], contentType ? { type: contentType } : undefined);
+    // eslint-disable-next-line react-hooks/immutability -- the controller is the editor's own holder, not React state: it keeps the picture the crop reads
     controller.picture = picture;
     controller.area = undefined;
     const shown = pictures().address(picture);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the picture's address is a resource the effect makes and its clean-up releases
     setAddress(shown.url);
     return () => shown.release();
   }, [bytes, contentType, controller]);
@@ -124,9 +126,11 @@ export function CropEditorPage({ controller, bytes, contentType }: { controller:
             onCropSizeChange={setCropSize}
             setMediaSize={(size) => setMedia((known) => (known?.width === size.width && known.height === size.height ? known : { width: size.width, height: size.height }))}
             onCropComplete={(_area, pixels) => {
+              // eslint-disable-next-line react-hooks/immutability -- the controller keeps the chosen area for the crop, which no render shows
               controller.area = pixels;
             }}
             onCropAreaChange={(_area, pixels) => {
+              // eslint-disable-next-line react-hooks/immutability -- the controller keeps the chosen area for the crop, which no render shows
               controller.area = pixels;
             }}
             disableAutomaticStylesInjection

@@ -82,6 +82,7 @@ export function GalleryGrid({
 
   // A new state only when the laid-out rows change, not on every scrolled pixel.
   const measure = useCallback(
+    // eslint-disable-next-line react-hooks/preserve-manual-memoization -- no compiler runs on this code; the callback keeps its identity for the effects that subscribe with it
     (element: HTMLElement) => {
       const width = element.clientWidth;
       const height = element.clientHeight;
@@ -95,6 +96,7 @@ export function GalleryGrid({
 
   useLayoutEffect(() => {
     if (!scroller) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first measure of a mounted scroller, before the first paint, so that no empty grid shows
     measure(scroller);
     let frame = 0;
     const onScroll = () => {
@@ -116,6 +118,7 @@ export function GalleryGrid({
 
   // More pictures or columns lay out more rows.
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- more pictures or columns lay out more rows, measured before the paint
     if (scroller) measure(scroller);
   }, [scroller, measure, count, columns]);
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { galleryConfig, testSettings } from '../../../core/config/testing';
+import { testSettings } from '../../../core/config/testing';
+import { galleryConfig } from './testing';
 import { AppSettingsProvider } from '../../../core/config/appSettingsContext';
 import { SocketError } from '../../../platform/http';
 import { fakeJpeg } from '../../../platform/imageCrop/fake';

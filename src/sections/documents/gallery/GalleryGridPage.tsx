@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect } from 'react';
-import type { PhotoGalleryActivityConfig } from '../../../core/config/activityConfig';
+import type { PhotoGalleryActivityConfig } from './photoGalleryActivityConfig';
 import { openRoute } from '../../../core/navigation/gate';
 import { createHolderContext } from '../../../core/state/useCubit';
-import { ActivityScaffold } from '../../../app/navigation/ActivityScaffold';
-import { lazyView } from '../../../app/navigation/lazyView';
-import { PageCodeFailure } from '../../../app/navigation/PageCodeFailure';
-import { PagedListView } from '../../../app/shared/pagedListPage';
+import { ActivityScaffold } from '../../../frame/navigation/ActivityScaffold';
+import { lazyView } from '../../../frame/navigation/lazyView';
+import { PageCodeFailure } from '../../../frame/navigation/PageCodeFailure';
+import { PagedListView } from '../../../frame/shared/pagedListPage';
 import { PageRoute, useNavigator } from '../../../platform/navigator';
 import { CloudPhotoRepository } from './cloudPhotoRepository';
 import { GalleryGrid } from './GalleryGrid';

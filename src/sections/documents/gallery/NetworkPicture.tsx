@@ -5,7 +5,7 @@ import { useThemeData } from '../../../core/theme/ThemeScope';
 import type { DownloadProgress } from '../../../platform/downloadCache';
 import { pictures, withPictureFile, type PixelBox } from '../../../platform/pictures';
 import { MaterialIcon } from '../../../platform/icons';
-import { galleryIcons } from '../../../platform/icons/galleryGlyphs';
+import { galleryIcons } from './galleryGlyphs';
 import { ProgressRing } from './ProgressRing';
 import type { NetworkImage } from './galleryPicture';
 

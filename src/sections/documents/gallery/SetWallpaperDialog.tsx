@@ -9,7 +9,7 @@ import { argbToCss } from '../../../core/theme/colors';
 import { useThemeData } from '../../../core/theme/ThemeScope';
 import { useNavigator } from '../../../platform/navigator';
 import { MaterialIcon } from '../../../platform/icons';
-import { galleryIcons } from '../../../platform/icons/galleryGlyphs';
+import { galleryIcons } from './galleryGlyphs';
 import { WallpaperLocation } from './wallpaperCubit';
 
 const rows = [

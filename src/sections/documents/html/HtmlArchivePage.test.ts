@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppSettings } from '../../../core/config/appSettings';
-import { htmlConfig, listedActivity, testSettings } from '../../../core/config/testing';
+import { listedActivity, testSettings } from '../../../core/config/testing';
+import { htmlConfig } from './testing';
 import type { NavigatorState } from '../../../platform/navigator';
 import { fakePlatform } from '../../../platform/testing';
 import { FakeWebView, FakeWebViewController } from '../../../platform/webview/fake';

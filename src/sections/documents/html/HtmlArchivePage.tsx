@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
-import type { HtmlArchiveActivityConfig } from '../../../core/config/activityConfig';
+import type { HtmlArchiveActivityConfig } from './htmlArchiveActivityConfig';
 import type { AppSettings } from '../../../core/config/appSettings';
 import { useAppSettings } from '../../../core/config/appSettingsContext';
-import { ActivityScaffold } from '../../../app/navigation/ActivityScaffold';
+import { ActivityScaffold } from '../../../frame/navigation/ActivityScaffold';
 import { openActivity } from '../../../core/navigation/gate';
 import { openExternalUrl } from '../../../core/checks';
 import { developerLog } from '../../../core/print';

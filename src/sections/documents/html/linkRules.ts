@@ -1,4 +1,4 @@
-import { routeFromDeepLink } from '../../../app/navigation/deepLink';
+import { routeFromDeepLink } from '../../../frame/navigation/deepLink';
 
 export type LinkRule =
   /** The web view loads it: the archive's own pages and anything else. */

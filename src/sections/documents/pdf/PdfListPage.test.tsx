@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { aboutAction } from '../../../app/navigation/aboutAction';
-import { refreshTriggerDistance } from '../../../app/shared/PullToRefresh';
+import { aboutAction } from '../../../frame/navigation/aboutAction';
+import { refreshTriggerDistance } from '../../../frame/shared/PullToRefresh';
 import { fakePlatform } from '../../../platform/testing';
 import { cloudPdfConfig, numbered, renderPdfActivity, serveBook, shippedPdfConfig } from './pdfTesting';
 
-vi.mock('react-virtuoso', () => import('../../../app/shared/virtuosoStandIn'));
+vi.mock('react-virtuoso', () => import('../../../frame/shared/virtuosoStandIn'));
 
 const renderer = () => fakePlatform().pdfRenderer;
 const rows = () => screen.queryAllByRole('button').filter((button) => button.hasAttribute('data-pdf-row'));

@@ -4,10 +4,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import type { PdfReaderActivityConfig } from '../../../core/config/activityConfig';
+import type { PdfReaderActivityConfig } from './pdfReaderActivityConfig';
 import type { AppBarAction } from '../../../core/config/appBarAction';
-import { ActivityScaffold } from '../../../app/navigation/ActivityScaffold';
-import { bottomControls, useSnackBars, type SnackBars } from '../../../app/shared/snackBars';
+import { ActivityScaffold } from '../../../frame/navigation/ActivityScaffold';
+import { bottomControls, useSnackBars, type SnackBars } from '../../../frame/shared/snackBars';
 import { useNavigator } from '../../../platform/navigator';
 import { PdfPageView, type PdfPageStatus } from '../../../platform/pdfRenderer';
 import { PagePickerDialog } from './PagePickerDialog';
@@ -21,6 +21,7 @@ export function PdfViewerPage({ config, document }: { config: PdfReaderActivityC
   const snackBars = useRef<SnackBars | null>(null);
   const tellUser = useCallback((message: string) => snackBars.current?.show({ message, durationMs: 4000 }), []);
   const pageConfig = useMemo(() => {
+    // eslint-disable-next-line react-hooks/refs -- the snack bars are read when the share action runs, not while rendering
     const actions: AppBarAction[] = config.allowShare ? [new PdfShareAction(document, tellUser)] : [];
     actions.push(...(config.actions ?? []));
     return config.copyWithActions({ actions });
@@ -37,6 +38,7 @@ export default PdfViewerPage;
 function PdfDocumentViewer({ document, snackBars }: { document: PdfDocumentEntry; snackBars: RefObject<SnackBars | null> }) {
   const bars = useSnackBars();
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- the body lends its snack bars to the app bar's share action through the parent's ref
     snackBars.current = bars;
     return () => {
       snackBars.current = null;

@@ -4,12 +4,15 @@ import { PdfOpenError } from '../../../platform/pdfRenderer';
 import { fakePdfBytes } from '../../../platform/pdfRenderer/fake';
 import { fakePlatform } from '../../../platform/testing';
 import { testCloudOptions } from '../../../core/config/testing';
-import { AudioTrackList, CloudStorageSource, FirebaseStoragePaginationPayload } from '../../../core/content/contentSources';
+import { CloudStorageSource, ContentSource, FirebaseStoragePaginationPayload } from '../../../core/content/contentSources';
 import { cloudCacheWritesSettled, cloudListingCacheKey, PageNotRememberedError } from '../../../core/content/cloudStorageSource';
 import { isNetworkFailure, PageRequest } from '../../../core/content/pagedList';
 import { CloudPdfDocument } from './pdfDocuments';
 import { CloudPdfRepository, LocalPdfRepository, makePdfRepository, type PdfDocumentsResponse } from './pdfRepositories';
 import { bookFolder, bookPath, bookSource, numbered, serveBook, shippedList } from './pdfTesting';
+
+/** A source of a kind the pdf reader does not read. */
+class ForeignSource extends ContentSource {}
 
 const page = (index: number, token?: string) => new PageRequest(index, 13, token);
 const names = (response: PdfDocumentsResponse) => response.data.map((entry) => entry.name);
@@ -25,7 +28,7 @@ describe('makePdfRepository', () => {
   it('serves shipped lists and cloud folders, and names any other source', () => {
     expect(makePdfRepository(shippedList(1))).toBeInstanceOf(LocalPdfRepository);
     expect(makePdfRepository(bookSource())).toBeInstanceOf(CloudPdfRepository);
-    expect(() => makePdfRepository(new AudioTrackList([]))).toThrow('Content source AudioTrackList is not supported for PDF Reader.');
+    expect(() => makePdfRepository(new ForeignSource())).toThrow('Content source ForeignSource is not supported for PDF Reader.');
   });
 });
 

@@ -3,7 +3,7 @@ import { SocketError } from '../../../platform/http';
 import { pdfRenderer } from '../../../platform/pdfRenderer';
 import { CloudStorageSource, PageNotRememberedError, type CloudFileEntry } from '../../../core/content/cloudStorageSource';
 import { ContentSourceResponse, type ContentSource, type PaginationPayload } from '../../../core/content/contentSource';
-import { PdfAssetList } from '../../../core/content/contentSources';
+import { PdfAssetList } from './pdfReaderActivityConfig';
 import type { PageRequest } from '../../../core/content/pagedList';
 import { listConcurrency, startBounded } from '../../../core/content/concurrency';
 import { developerLog, print } from '../../../core/print';

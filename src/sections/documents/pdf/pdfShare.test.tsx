@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { pdfConfig, testSettings } from '../../../core/config/testing';
+import { testSettings } from '../../../core/config/testing';
+import { pdfConfig } from './testing';
 import { AppSettingsProvider } from '../../../core/config/appSettingsContext';
 import { Navigator, PageRoute, createNavigatorKey } from '../../../platform/navigator';
 import { fakePdfBytes } from '../../../platform/pdfRenderer/fake';

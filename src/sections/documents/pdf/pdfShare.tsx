@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../../core/config/appBarAction';
 import { print } from '../../../core/print';
-import { AppBarIconButton } from '../../../app/navigation/AppBarIconButton';
+import { AppBarIconButton } from '../../../frame/navigation/AppBarIconButton';
 import { MaterialIcon } from '../../../platform/icons';
-import { pdfIcons } from '../../../platform/icons/pdfGlyphs';
+import { pdfIcons } from './pdfGlyphs';
 import { share, ShareUnavailableError } from '../../../platform/share';
 import type { PdfDocumentEntry } from './pdfDocuments';
 import { printAndReportPdfFailure } from './pdfFailures';

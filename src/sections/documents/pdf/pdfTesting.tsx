@@ -2,10 +2,12 @@
 // Shared set-up of the pdf section's tests: a cloud folder and shipped lists
 // over the platform fakes, and an activity page in a navigator.
 import { act, render } from '@testing-library/react';
-import type { PdfReaderActivityConfig } from '../../../core/config/activityConfig';
-import { pdfConfig, testCloudOptions, testSettings } from '../../../core/config/testing';
+import type { PdfReaderActivityConfig } from './pdfReaderActivityConfig';
+import { testCloudOptions, testSettings } from '../../../core/config/testing';
+import { pdfConfig } from './testing';
 import { AppSettingsProvider } from '../../../core/config/appSettingsContext';
-import { CloudStorageSource, PdfAsset, PdfAssetList } from '../../../core/content/contentSources';
+import { CloudStorageSource } from '../../../core/content/contentSources';
+import { PdfAsset, PdfAssetList } from './pdfReaderActivityConfig';
 import { createNavigatorKey, Navigator, type NavigatorKey } from '../../../platform/navigator';
 import { fakePdfBytes } from '../../../platform/pdfRenderer/fake';
 import { fakePlatform } from '../../../platform/testing';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppSettingsProvider } from '../../../core/config/appSettingsContext';
-import { testSettings, videoConfig } from '../../../core/config/testing';
+import { testSettings } from '../../../core/config/testing';
+import { videoConfig } from './testing';
 import { argbToCss, ColorScheme } from '../../../core/theme/colors';
 import { ThemeData } from '../../../core/theme/themeData';
 import { FakeHttp } from '../../../platform/http/fake';

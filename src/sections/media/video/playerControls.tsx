@@ -73,6 +73,7 @@ export function SeekBar() {
 function PlayPauseIcon({ showPlay, size }: { showPlay: boolean; size: number }) {
   // Starts on the pause icon and runs to the flag's icon, on every change.
   const [target, setTarget] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- a frame later on purpose: the icon starts on pause and runs to the flag's icon on every change
   useEffect(() => setTarget(showPlay), [showPlay]);
   const transition = 'opacity 200ms ease, transform 200ms ease';
   return (

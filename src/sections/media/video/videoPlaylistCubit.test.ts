@@ -1,4 +1,4 @@
-import { videoConfig } from '../../../core/config/testing';
+import { videoConfig } from './testing';
 import type { ListError } from '../../../core/content/listStates';
 import { setPrintHook } from '../../../core/print';
 import { FakeHttp } from '../../../platform/http/fake';

@@ -1,4 +1,4 @@
-import type { YoutubeActivityConfig } from '../../../core/config/activityConfig';
+import type { YoutubeActivityConfig } from './youtubeActivityConfig';
 import { itemsOfState, namedListStates, type FailureTexts, type ListState } from '../../../core/content/listStates';
 import { PagedListCubit } from '../../../core/content/pagedList';
 import { print } from '../../../core/print';

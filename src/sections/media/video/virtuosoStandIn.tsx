@@ -1,2 +1,2 @@
 // @test-support: not part of a release build.
-export * from '../../../app/shared/virtuosoStandIn';
+export * from '../../../frame/shared/virtuosoStandIn';

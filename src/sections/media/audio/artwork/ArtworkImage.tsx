@@ -12,6 +12,7 @@ export function ArtworkImage({ picture }: { picture: Uint8Array }) {
 
   useEffect(() => {
     const made = URL.createObjectURL(new Blob([picture as BlobPart]));
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the picture's address is a resource the effect makes and its clean-up revokes
     setUrl(made);
     return () => URL.revokeObjectURL(made);
   }, [picture]);

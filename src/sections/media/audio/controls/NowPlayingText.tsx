@@ -2,7 +2,7 @@ import { argbToCss } from '../../../../core/theme/colors';
 import { textStyleToCss } from '../../../../core/theme/textStyles';
 import { useThemeData } from '../../../../core/theme/ThemeScope';
 import { useStream } from '../shared/useStream';
-import { AudioPageScope } from '../page/AudioPageSession';
+import { AudioPageScope } from '../page/audioPageSession';
 
 /** The title and artist of the current track, or of the one that ended the queue. */
 export function NowPlayingText() {

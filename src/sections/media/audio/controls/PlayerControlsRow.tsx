@@ -4,15 +4,15 @@ import IconButton from '@mui/material/IconButton';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { audioService, sameMediaItem, type MediaItem } from '../../../../platform/audioService';
 import { MaterialIcon } from '../../../../platform/icons';
-import { audioIcons } from '../../../../platform/icons/audioGlyphs';
+import { audioIcons } from '../audioGlyphs';
 import { useOnce } from '../../../../core/state/useOnce';
 import { useLatest } from '../../../../core/state/useLatest';
 import { argbToCss, withOpacity } from '../../../../core/theme/colors';
 import { useThemeData } from '../../../../core/theme/ThemeScope';
-import { useSnackBars } from '../../../../app/shared/snackBars';
+import { useSnackBars } from '../../../../frame/shared/snackBars';
 import { AnimationController, useAnimationStatus, useAnimationValue } from '../shared/animation';
 import { useStream } from '../shared/useStream';
-import { AudioPageScope, playErrorText } from '../page/AudioPageSession';
+import { AudioPageScope, playErrorText } from '../page/audioPageSession';
 
 /** The toolkit's default highlight colour: the themes of this app set none. */
 const highlightColor = 0x66bcbcbc;
@@ -29,6 +29,7 @@ function PlayerIconButton({ label, size, disabled, onClick, children }: { label:
 export function RepeatModeButton() {
   const theme = useThemeData();
   const service = audioService();
+  // eslint-disable-next-line react-hooks/preserve-manual-memoization -- no compiler runs on this code; the memo keeps one stream per service
   const mode = useStream(useMemo(() => service.playbackState.pipe(map((state) => state.repeatMode), distinctUntilChanged()), [service])) ?? 'none';
   const on = mode !== 'none';
   const color = on ? theme.colorScheme.primary : withOpacity(theme.colorScheme.onBackground, 0.7);
@@ -118,6 +119,7 @@ export function AudioPlayPauseButton() {
   const session = AudioPageScope.use();
   const snackBars = useSnackBars();
   const animation = useOnce(() => new AnimationController(200));
+  // eslint-disable-next-line react-hooks/preserve-manual-memoization -- no compiler runs on this code; the memo keeps one stream per service
   const playing = useStream(useMemo(() => service.playbackState.pipe(map((state) => state.playing), distinctUntilChanged()), [service])) ?? false;
   useEffect(() => {
     if (playing) animation.forward();

@@ -6,7 +6,7 @@ import { argbToCss, withOpacity } from '../../../../core/theme/colors';
 import { textStyleToCss } from '../../../../core/theme/textStyles';
 import { useThemeData } from '../../../../core/theme/ThemeScope';
 import { useStream } from '../shared/useStream';
-import { AudioPageScope } from '../page/AudioPageSession';
+import { AudioPageScope } from '../page/audioPageSession';
 import { timeText } from './timeText';
 
 export interface SeekBarProps {

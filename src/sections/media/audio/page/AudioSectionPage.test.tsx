@@ -3,10 +3,11 @@ import { MediaItem } from '../../../../platform/audioService';
 import { Navigator } from '../../../../platform/navigator';
 import { fakePlatform } from '../../../../platform/testing';
 import { AppSettingsProvider } from '../../../../core/config/appSettingsContext';
-import { audioConfig, testSettings } from '../../../../core/config/testing';
-import { AudioSourceType, AudioTrack, AudioTrackInfo, AudioTrackList } from '../../../../core/content/contentSources';
-import type { AudioPlayerActivityConfig } from '../../../../core/config/activityConfig';
-import { trackErrorEvent } from '../task/AudioPlayerTask';
+import { testSettings } from '../../../../core/config/testing';
+import { audioConfig } from '../testing';
+import { AudioSourceType, AudioTrack, AudioTrackInfo, AudioTrackList } from '../audioPlayerActivityConfig';
+import type { AudioPlayerActivityConfig } from '../audioPlayerActivityConfig';
+import { trackErrorEvent } from '../task/audioPlayerTask';
 import { AudioSectionPage } from './AudioSectionPage';
 
 const tracks = new AudioTrackList([

@@ -3,18 +3,18 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { audioService } from '../../../../platform/audioService';
 import { AudioServiceConnection } from '../../../../platform/audioService/AudioServiceConnection';
-import '../../../../platform/icons/audioGlyphs';
+import '../audioGlyphs';
 import type { NavigatorState } from '../../../../platform/navigator';
-import type { AudioPlayerActivityConfig } from '../../../../core/config/activityConfig';
+import type { AudioPlayerActivityConfig } from '../audioPlayerActivityConfig';
 import type { ContentSource } from '../../../../core/content/contentSources';
 import { useCubitListener, useCubitState } from '../../../../core/state/useCubit';
 import { useLatest } from '../../../../core/state/useLatest';
 import { useOnce } from '../../../../core/state/useOnce';
-import { ActivityScaffold } from '../../../../app/navigation/ActivityScaffold';
-import { ErrorRetryDialog } from '../../../../app/shared/ErrorRetryDialog';
-import { bottomControls, useSnackBars, type SnackBars } from '../../../../app/shared/snackBars';
-import { AudioArtworkLoading, AudioArtworkShown } from '../artwork/AudioArtworkBloc';
-import { AudioTrackErrorShown } from '../artwork/AudioTrackErrorBloc';
+import { ActivityScaffold } from '../../../../frame/navigation/ActivityScaffold';
+import { ErrorRetryDialog } from '../../../../frame/shared/ErrorRetryDialog';
+import { bottomControls, useSnackBars, type SnackBars } from '../../../../frame/shared/snackBars';
+import { AudioArtworkLoading, AudioArtworkShown } from '../artwork/audioArtworkBloc';
+import { AudioTrackErrorShown } from '../artwork/audioTrackErrorBloc';
 import { ArtworkImage } from '../artwork/ArtworkImage';
 import { AudioPlaybackSpeedMenu } from '../controls/AudioPlaybackSpeedMenu';
 import { NowPlayingText } from '../controls/NowPlayingText';
@@ -26,8 +26,8 @@ import { buildSetAsActions } from '../setAs/setAsActions';
 import { AnimationController } from '../shared/animation';
 import { useStream } from '../shared/useStream';
 import { SleepTimerControl } from '../timer/SleepTimerControl';
-import { AudioTracksError } from '../tracks/AudioTracksCubit';
-import { AudioPageScope, AudioPageSession, loadAudioErrorText } from './AudioPageSession';
+import { AudioTracksError } from '../tracks/audioTracksCubit';
+import { AudioPageScope, AudioPageSession, loadAudioErrorText } from './audioPageSession';
 
 const sourceKeys = new WeakMap<ContentSource, number>();
 let nextSourceKey = 1;
@@ -114,6 +114,7 @@ function AudioPageContent({ playlistAnimation, snackBarsRef }: { playlistAnimati
   useEffect(() => {
     snackBarsRef.current = snackBars;
   }, [snackBars, snackBarsRef]);
+  // eslint-disable-next-line react-hooks/immutability -- the session is the page's own holder: it calls back when the service fails to start
   useEffect(() => {
     session.onStartFailed = () => showLoadError.current();
     return session.attach();
@@ -143,6 +144,7 @@ export function AudioSectionPage({ config }: { config: AudioPlayerActivityConfig
   const framed = useMemo(
     () =>
       config.copyWithActions([
+        // eslint-disable-next-line react-hooks/refs -- the snack bars are read when a set-as action runs, not while rendering
         ...buildSetAsActions(config.allowRingtone, config.allowNotificationSound, config.allowAlarm, contextOf),
         ...(config.actions ?? []),
       ]),

@@ -5,7 +5,7 @@ import { audioService, sameMediaItem, type MediaItem } from '../../../../platfor
 import { argbToCss } from '../../../../core/theme/colors';
 import { textStyleToCss } from '../../../../core/theme/textStyles';
 import { useThemeData } from '../../../../core/theme/ThemeScope';
-import { useSnackBars } from '../../../../app/shared/snackBars';
+import { useSnackBars } from '../../../../frame/shared/snackBars';
 import { fastOutSlowIn, useAnimationValue, type AnimationController } from '../shared/animation';
 import { useStream } from '../shared/useStream';
 import { sendAudioCustomAction } from '../service/audioCustomActions';

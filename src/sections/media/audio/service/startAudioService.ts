@@ -1,5 +1,5 @@
 import { audioService, type AudioServiceSettings, type MediaItem } from '../../../../platform/audioService';
-import { AudioPlayerTask } from '../task/AudioPlayerTask';
+import { AudioPlayerTask } from '../task/audioPlayerTask';
 
 /** What the app gives the background audio service when it starts it. */
 export const audioServiceSettings: AudioServiceSettings = {

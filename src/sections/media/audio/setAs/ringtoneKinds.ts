@@ -1,4 +1,4 @@
-import { audioIcons } from '../../../../platform/icons/audioGlyphs';
+import { audioIcons } from '../audioGlyphs';
 import type { RingtoneKind } from '../../../../platform/ringtone';
 
 /** What the current track is set as, in the order of the menus. */

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import type { AppBarAction, AppBarSubmenuEntry } from '../../../../core/config/appBarAction';
 import type { NavigatorState } from '../../../../platform/navigator';
 import { MaterialIcon } from '../../../../platform/icons';
-import { audioIcons } from '../../../../platform/icons/audioGlyphs';
+import { audioIcons } from '../audioGlyphs';
 import { ringtoneSetter } from '../../../../platform/ringtone';
-import { AppBarIconButton } from '../../../../app/navigation/AppBarIconButton';
-import { SubmenuPopup } from '../../../../app/navigation/layoutAppBarActions';
+import { AppBarIconButton } from '../../../../frame/navigation/AppBarIconButton';
+import { SubmenuPopup } from '../../../../frame/navigation/layoutAppBarActions';
 import { _RingtoneKind, allRingtoneKinds, ringtoneKindInfo } from './ringtoneKinds';
 import { setCurrentTrackAs, type SetAsContext } from './setCurrentTrackAs';
 

@@ -8,7 +8,7 @@ import { device } from '../../../../platform/device';
 import type { NavigatorState } from '../../../../platform/navigator';
 import { RingtoneSetterError, ringtoneSetter, writeSettingsDeniedSuffix, type RingtoneSource } from '../../../../platform/ringtone';
 import { developerLog } from '../../../../core/print';
-import type { SnackBars } from '../../../../app/shared/snackBars';
+import type { SnackBars } from '../../../../frame/shared/snackBars';
 import { assetKeyOf, trackAddressKind } from '../trackAddress';
 import { _RingtoneKind, ringtoneKindInfo } from './ringtoneKinds';
 

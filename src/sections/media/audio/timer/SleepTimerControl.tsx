@@ -2,13 +2,13 @@ import { useSyncExternalStore } from 'react';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { MaterialIcon, materialIcons } from '../../../../platform/icons';
-import { audioIcons } from '../../../../platform/icons/audioGlyphs';
+import { audioIcons } from '../audioGlyphs';
 import { useOverlayEntry } from '../../../../platform/navigator';
 import { useOnce } from '../../../../core/state/useOnce';
 import { argbToCss, withOpacity } from '../../../../core/theme/colors';
 import { useThemeData } from '../../../../core/theme/ThemeScope';
 import { countdownLabel } from '../controls/timeText';
-import { SleepTimer } from './SleepTimer';
+import { SleepTimer } from './sleepTimer';
 import { WheelTimePicker } from './WheelTimePicker';
 
 /** "Sleep timer": pick a duration, count it down second by second, then pause. */
@@ -48,6 +48,7 @@ export function SleepTimerControl({ timer: given }: { timer?: SleepTimer }) {
             <WheelTimePicker
               initial={timer.remaining}
               onChange={(ms) => {
+                // eslint-disable-next-line react-hooks/immutability -- the sleep timer is a holder outside React; the wheel sets its time
                 timer.remaining = ms;
               }}
             />

@@ -117,6 +117,7 @@ export const durationOf = ({ hours, minutes, seconds }: PickedDuration) => ((hou
 export function WheelTimePicker({ initial, onChange }: { initial: number; onChange: (ms: number) => void }) {
   const picked = useRef(splitDuration(initial));
   const set = (part: keyof PickedDuration) => (value: number) => {
+    // eslint-disable-next-line react-hooks/refs -- written when a wheel turns, not while rendering: `set` only makes the handler
     picked.current = { ...picked.current, [part]: value };
     onChange(durationOf(picked.current));
   };

@@ -4,17 +4,14 @@ import { fakePlatform } from '../../../../platform/testing';
 import { cloudCacheWritesSettled } from '../../../../core/content/cloudStorageSource';
 import { setPrintHook } from '../../../../core/print';
 import { testCloudOptions } from '../../../../core/config/testing';
-import {
-  AudioSourceType,
-  AudioTrack,
-  AudioTrackInfo,
-  AudioTrackList,
-  CloudStorageSource,
-  PdfAssetList,
-} from '../../../../core/content/contentSources';
-import { AudioTracksCubit, AudioTracksError, AudioTracksLoaded, AudioTracksLoading, type AudioTracksState } from './AudioTracksCubit';
-import { CloudFileEntry, ContentSourceResponse, type FirebaseStoragePaginationPayload } from '../../../../core/content/contentSources';
+import { CloudStorageSource } from '../../../../core/content/contentSources';
+import { AudioSourceType, AudioTrack, AudioTrackInfo, AudioTrackList } from '../audioPlayerActivityConfig';
+import { AudioTracksCubit, AudioTracksError, AudioTracksLoaded, AudioTracksLoading, type AudioTracksState } from './audioTracksCubit';
+import { CloudFileEntry, ContentSource, ContentSourceResponse, type FirebaseStoragePaginationPayload } from '../../../../core/content/contentSources';
 import { CloudAudioPlaylistSource, makeAudioPlaylistSource, OnlineAudioPlaylistSource, type AudioPlaylistSource, type CloudTrackFolder } from './trackSources';
+
+/** A source of a kind the audio player does not play. */
+class ForeignSource extends ContentSource {}
 
 const folderSource = new CloudStorageSource('46. Hearthwise Book', testCloudOptions);
 
@@ -135,7 +132,7 @@ describe('makeAudioPlaylistSource', () => {
   it('picks the source kind, and names a kind it cannot play', () => {
     expect(makeAudioPlaylistSource(new AudioTrackList([]))).toBeInstanceOf(OnlineAudioPlaylistSource);
     expect(makeAudioPlaylistSource(folderSource)).toBeInstanceOf(CloudAudioPlaylistSource);
-    expect(() => makeAudioPlaylistSource(new PdfAssetList([]))).toThrow('Content source PdfAssetList is not supported for Tomewell.');
+    expect(() => makeAudioPlaylistSource(new ForeignSource())).toThrow('Content source ForeignSource is not supported for Tomewell.');
   });
 });
 

@@ -1,12 +1,6 @@
 import { MediaItem } from '../../../../platform/audioService';
-import {
-  AudioSourceType,
-  AudioTrackList,
-  CloudStorageSource,
-  ContentSourceResponse,
-  type CloudFileEntry,
-  type ContentSource,
-} from '../../../../core/content/contentSources';
+import { CloudStorageSource, ContentSourceResponse, type CloudFileEntry, type ContentSource } from '../../../../core/content/contentSources';
+import { AudioSourceType, AudioTrackList } from '../audioPlayerActivityConfig';
 import { keptOrLastFailure, listConcurrency, settleInOrder } from '../../../../core/content/concurrency';
 import { developerLog } from '../../../../core/print';
 import { assetPrefix } from '../trackAddress';
