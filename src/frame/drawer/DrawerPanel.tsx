@@ -11,7 +11,8 @@ export default function DrawerPanel({ drawer, open, onClose }: { drawer: AppDraw
       onClose={onClose}
       elevation={16}
       ModalProps={{ keepMounted: true, disablePortal: true }}
-      slotProps={{ paper: { 'aria-label': 'Navigation menu', style: { width: 304, maxWidth: '100%', overflow: 'hidden' } } }}
+      // Inert as soon as it closes: while it slides out its rows could otherwise take the focus, and lose it once hidden.
+      slotProps={{ paper: { 'aria-label': 'Navigation menu', inert: !open, style: { width: 304, maxWidth: '100%', overflow: 'hidden' } } }}
     >
       <AppDrawerView drawer={drawer} />
     </Drawer>
