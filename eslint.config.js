@@ -187,6 +187,11 @@ export default defineConfig(
           selector: "MemberExpression[object.type='MemberExpression'][object.object.type='MetaProperty'][object.property.name='env'][property.name=/^VITE_/]",
           message: 'A build setting is one entry of buildSettingList (src/core/buildSettingsList.ts), read through src/core/buildSettings.ts.',
         },
+        {
+          // A screen reader otherwise announces a bare "progressbar".
+          selector: "JSXOpeningElement[name.name='CircularProgress']:not(:has(JSXAttribute[name.name=/^aria-(label|labelledby|hidden)$/]))",
+          message: 'A progress ring says what it waits for (aria-label), or is aria-hidden beside a text that does.',
+        },
       ],
     },
   },

@@ -80,7 +80,7 @@ function PdfListBody({ config }: { config: PdfReaderActivityConfig }) {
       loading={
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '10px' }}>
           <Typography variant="body2">Loading pdf documents</Typography>
-          <CircularProgress />
+          <CircularProgress aria-hidden />
         </Box>
       }
       other={(state) => (state instanceof PdfSingleDocument ? <CentredProgress /> : undefined)}
@@ -108,7 +108,7 @@ function PdfListBody({ config }: { config: PdfReaderActivityConfig }) {
 function CentredProgress() {
   return (
     <Box sx={centredStyle}>
-      <CircularProgress />
+      <CircularProgress aria-label="Opening the document" />
     </Box>
   );
 }
@@ -116,7 +116,7 @@ function CentredProgress() {
 function LoadingMoreRow() {
   return (
     <Box data-loading-more sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-      <CircularProgress />
+      <CircularProgress aria-label="Loading more" />
     </Box>
   );
 }
