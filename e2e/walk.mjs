@@ -50,6 +50,26 @@ export async function shownError(page) {
   });
 }
 
+/**
+ * The page on top and the dialogs open: what a back changes. Given what it was before, answers
+ * whether it has changed since.
+ */
+const stackTop = (before) => {
+  const top = document.querySelector('[data-route]:not([aria-hidden])')?.dataset.routeId;
+  const now = `${top} ${document.querySelectorAll('[role="dialog"], [role="alertdialog"]').length}`;
+  return before === undefined ? now : now !== before;
+};
+
+/** A back, once it has closed the dialog or page on top; answers whether it closed one. */
+async function back(page, timeout = 1_000) {
+  const before = await page.evaluate(stackTop);
+  await page.goBack();
+  return page.waitForFunction(stackTop, before, { timeout }).then(
+    () => true,
+    () => false,
+  );
+}
+
 /** Goes back until the dashboard shows (a dialog first closes, then the page). */
 export async function backToDashboard(page) {
   for (let tries = 0; tries < 4; tries++) {
@@ -57,8 +77,7 @@ export async function backToDashboard(page) {
       const pages = await page.locator('[data-route]:not([data-route^="/dashboard"])').count();
       if (pages === 0) return;
     }
-    await page.goBack();
-    await page.waitForTimeout(150);
+    await back(page);
   }
   await dashboardShown(page, 5_000);
 }
@@ -75,6 +94,7 @@ export async function settle(page, readySelector, { timeout = 30_000, advanceMs 
     const ready = await page.locator(readySelector).first().isVisible().catch(() => false);
     const error = ready ? undefined : await shownError(page);
     if (ready || error) {
+      // The render that shows it may not be whole yet: the spinners read are those that stay.
       await page.waitForTimeout(100);
       return { ready, error, spinners: ready ? [] : await spinners(page) };
     }
@@ -83,6 +103,7 @@ export async function settle(page, readySelector, { timeout = 30_000, advanceMs 
       await page.clock.fastForward(1_000);
       advanced += 1_000;
     }
+    // The poll's pace; between polls the page runs on in real time.
     await page.waitForTimeout(200);
   }
 }
@@ -99,6 +120,7 @@ export async function doubleTapTile(page, title) {
   const point = { x: box.x + box.width / 4, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   for (let tap = 0; tap < 2; tap++) {
+    // The finger's pace: the second tap comes as a user's would, inside a double tap.
     if (tap > 0) await page.waitForTimeout(80);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -146,10 +168,18 @@ export const ready = {
   html: 'iframe[data-web-view]',
 };
 
-const back = async (page) => {
-  await page.goBack();
-  await page.waitForTimeout(100);
-};
+/** Opens the first picture of the gallery's grid and waits until the viewer shows it. */
+export async function openFirstPicture(page) {
+  await page.locator(ready.gallery).first().click();
+  await page.waitForFunction(
+    () => {
+      const picture = document.querySelector('.swiper-slide-active img[data-viewer-picture]');
+      return picture && picture.complete && picture.naturalWidth > 0;
+    },
+    null,
+    { timeout: 15_000 },
+  );
+}
 
 /**
  * The activities, each a step `{ name, tile, ready, network, after }`: `ready` is what it shows
@@ -175,15 +205,7 @@ export const sections = [
     ready: ready.gallery,
     network: true,
     after: async (page) => {
-      await page.locator(ready.gallery).first().click();
-      await page.waitForFunction(
-        () => {
-          const picture = document.querySelector('.swiper-slide-active img[data-viewer-picture]');
-          return picture && picture.complete && picture.naturalWidth > 0;
-        },
-        null,
-        { timeout: 15_000 },
-      );
+      await openFirstPicture(page);
       await back(page);
     },
   },
