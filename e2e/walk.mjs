@@ -26,19 +26,21 @@ export const dashboardShown = (page, timeout = 20_000) => page.locator('[data-da
  * The endless spinners on screen. Not counted: a native ad card's own, and the audio
  * play button's ring, which spins whenever no audio service runs, error or not.
  */
-const spinnersShown = () =>
-  [...document.querySelectorAll('[role="progressbar"]')]
+const spinnersShown = (none) => {
+  const shown = [...document.querySelectorAll('[role="progressbar"]')]
     .filter((spinner) => {
       const box = spinner.getBoundingClientRect();
       const still = spinner.hasAttribute('aria-valuenow');
       return box.width > 0 && box.height > 0 && !still && spinner.getAttribute('aria-label') !== 'Loading ad' && !spinner.closest('[data-play-pause]');
     })
     .map((spinner) => spinner.getAttribute('aria-label') ?? spinner.parentElement?.outerHTML.slice(0, 120));
-export const spinners = (page) => page.evaluate(spinnersShown);
+  return none ? shown.length === 0 : shown;
+};
+export const spinners = (page) => page.evaluate(spinnersShown, false);
 
 /** Waits until no such spinner is on screen, for `timeout` at the most; answers whether none is. */
 export const spinnersGone = (page, timeout) =>
-  page.waitForFunction(`(${spinnersShown})().length === 0`, null, { timeout }).then(
+  page.waitForFunction(spinnersShown, true, { timeout }).then(
     () => true,
     () => false,
   );
