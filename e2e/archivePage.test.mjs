@@ -66,6 +66,7 @@ test('each page of the web view is downloaded once and no request is cut off', a
   const { page, frame, requests, failed } = await openArchive(t);
   await frame.getByRole('link', { name: 'Five habits to try tonight' }).click();
   await frame.locator('a[href="index.html"]').first().waitFor();
+  // Time for a second download or a cancelled request, which must not come.
   await page.waitForTimeout(300);
 
   const pages = new Map();

@@ -13,7 +13,7 @@ import { demoPlaylist, playlistItem } from '../dev/assets/videoContent.mjs';
 import { defaultPorts } from '../dev/ports.mjs';
 import { defaultPlaylistId } from '../dev/standins/videoData.mjs';
 import { startHarness } from './harness.mjs';
-import { backToDashboard, openDashboard, openTile, positionPast, ready, settle, shownError, spinners, titles } from './walk.mjs';
+import { backToDashboard, openDashboard, openFirstPicture, openTile, positionPast, ready, settle, shownError, spinners, titles } from './walk.mjs';
 
 let harness;
 before(async () => {
@@ -51,15 +51,7 @@ const sections = {
         null,
         { timeout: 20_000 },
       );
-      await page.locator(ready.gallery).first().click();
-      await page.waitForFunction(
-        () => {
-          const picture = document.querySelector('.swiper-slide-active img[data-viewer-picture]');
-          return picture && picture.complete && picture.naturalWidth > 0;
-        },
-        null,
-        { timeout: 15_000 },
-      );
+      await openFirstPicture(page);
       await page.goBack();
     },
   },
@@ -177,6 +169,7 @@ test('a full store: nothing more can be written, and every section still works',
 async function scrollToEnd(page, selector, rows, times = 6) {
   for (let i = 0; i < times; i++) {
     await page.locator(selector).evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    // Time for each scroll to ask for a page past the token's, which must not come.
     await page.waitForTimeout(400);
   }
   return page.locator(rows).count();

@@ -20,35 +20,29 @@ after(async () => {
 const browserReports = [/Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_(RESET|CLOSED|REFUSED))/];
 const clockReports = [/Blocked script execution in '[^']*\/downloaded_assets\/htmlarchive_\w+\/index\.html' because the document's frame is sandboxed/];
 
-test('a slow stand-in: every activity loads', async (t) => {
-  pingFromStart(harness, t, { delayMs: 1_500, body: { isEnabled: true } });
-  const { page } = await openDashboard(harness, t);
-  const problems = await walkUnderFault(page, { ...faultControls(harness, { delayMs: 1_500 }, { delayMs: 300 }), fails: false });
-  assert.deepEqual(problems, []);
-});
+for (const { name, viewport } of [
+  { name: 'a slow stand-in: every activity loads' },
+  { name: 'in landscape, a slow stand-in: every activity loads', viewport: { width: 915, height: 412 } },
+]) {
+  test(name, async (t) => {
+    const context = viewport ? await harness.newContext({ viewport }) : undefined;
+    pingFromStart(harness, t, { delayMs: 1_500, body: { isEnabled: true } });
+    const { page } = await openDashboard(harness, t, { context });
+    const problems = await walkUnderFault(page, { ...faultControls(harness, { delayMs: 1_500 }, { delayMs: 300 }), fails: false });
+    assert.deepEqual(problems, []);
+  });
+}
 
-test('in landscape, a slow stand-in: every activity loads', async (t) => {
-  const context = await harness.newContext({ viewport: { width: 915, height: 412 } });
-  pingFromStart(harness, t, { delayMs: 1_500, body: { isEnabled: true } });
-  const { page } = await openDashboard(harness, t, { context });
-  const problems = await walkUnderFault(page, { ...faultControls(harness, { delayMs: 1_500 }, { delayMs: 300 }), fails: false });
-  assert.deepEqual(problems, []);
-});
-
-test('a hung stand-in: each network activity times out to its error, and loads after "Try again"', async (t) => {
-  const context = await harness.newContext();
-  await context.clock.install();
-  pingFromStart(harness, t, { hang: true });
-  const { page } = await openDashboard(harness, t, { context, allowErrors: [...browserReports, ...clockReports] });
-  const problems = await walkUnderFault(page, { ...faultControls(harness, { hang: true }), fails: true, advanceMs: 25_000, playbackFails: false });
-  assert.deepEqual(problems, []);
-});
-
-test('a stand-in that closes the connection: each network activity shows its error, and loads after "Try again"', async (t) => {
-  const context = await harness.newContext();
-  await context.clock.install();
-  pingFromStart(harness, t, { refuse: true });
-  const { page } = await openDashboard(harness, t, { context, allowErrors: [...browserReports, ...clockReports] });
-  const problems = await walkUnderFault(page, { ...faultControls(harness, { refuse: true }), fails: true, advanceMs: 25_000 });
-  assert.deepEqual(problems, []);
-});
+for (const { name, fault, playbackFails } of [
+  { name: 'a hung stand-in: each network activity times out to its error, and loads after "Try again"', fault: { hang: true }, playbackFails: false },
+  { name: 'a stand-in that closes the connection: each network activity shows its error, and loads after "Try again"', fault: { refuse: true } },
+]) {
+  test(name, async (t) => {
+    const context = await harness.newContext();
+    await context.clock.install();
+    pingFromStart(harness, t, fault);
+    const { page } = await openDashboard(harness, t, { context, allowErrors: [...browserReports, ...clockReports] });
+    const problems = await walkUnderFault(page, { ...faultControls(harness, fault), fails: true, advanceMs: 25_000, playbackFails });
+    assert.deepEqual(problems, []);
+  });
+}

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { startHarness } from './harness.mjs';
-import { backToDashboard, openDashboard, openTile, positionPast, ready, settle, spinners, titles, visitDrawerAndAbout } from './walk.mjs';
+import { backToDashboard, openDashboard, openTile, positionPast, ready, settle, spinners, spinnersGone, titles, visitDrawerAndAbout } from './walk.mjs';
 
 let harness;
 before(async () => {
@@ -31,6 +31,7 @@ async function rowsSettled(page, selector, timeout = 20_000) {
     if (count === last) return;
     if (Date.now() > end) throw new Error(`${selector}: still growing after ${timeout} ms (${count})`);
     last = count;
+    // The count must hold this long to count as settled.
     await page.waitForTimeout(1_000);
   }
 }
@@ -157,6 +158,7 @@ test('offline, a cloud list shows every page it listed before and says so at the
     seen[title] = await page.locator(rows).count();
     await backToDashboard(page);
   }
+  // Let the remembered listings be written: nothing on screen tells when.
   await page.waitForTimeout(500);
 
   await context.setOffline(true);
@@ -168,7 +170,7 @@ test('offline, a cloud list shows every page it listed before and says so at the
     await bar.waitFor({ timeout: 10_000 });
     assert.equal(await bar.getAttribute('data-snack-bar'), 'error');
     // Pictures laid out past what was seen fail to load offline: none spins on.
-    for (let i = 0; i < 25 && (await spinners(page)).length > 0; i++) await page.waitForTimeout(200);
+    await spinnersGone(page, 5_000);
     assert.deepEqual(await spinners(page), []);
     await backToDashboard(page);
   }
@@ -227,6 +229,7 @@ test('once the dashboard was shown online, an activity never opened opens offlin
     still = count === last ? still + 1 : 0;
     last = count;
     if (Date.now() > end) throw new Error(`the code was still coming after 30 s (${count} files)`);
+    // Four polls with no new file: the code comes at low priority, a few files at a time.
     await page.waitForTimeout(500);
   }
   await context.setOffline(true);
@@ -251,6 +254,7 @@ test('after a connection flapping every 200 ms while activities open, each activ
   try {
     for (const { tile } of networkSections) {
       await openTile(page, tile);
+      // A while under the flapping connection; what shows meanwhile is not checked.
       await page.waitForTimeout(1_500);
       await backToDashboard(page);
     }

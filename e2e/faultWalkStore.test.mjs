@@ -26,6 +26,14 @@ const storeFullReports = (since) =>
     .flatMap((event) => event.exception?.values ?? [])
     .filter((value) => /Quota/i.test(`${value.type} ${value.value}`));
 
+/** Waits for the `count`-th report of a full store since `since`, then checks that no other follows it. */
+async function reportedFull(page, since, count) {
+  await harness.standins.crashIngest.waitFor(() => storeFullReports(since).length >= count, 10_000, () => `${storeFullReports(since).length} of ${count} reports of a full store`);
+  // Time for another report of the same start, which must not come.
+  await page.waitForTimeout(1_000);
+  assert.equal(storeFullReports(since).length, count);
+}
+
 /** Reloads the app, and answers whether the launch notice came up within the splash and 2 s after it. */
 async function noticeAfterReload(page) {
   await page.reload();
@@ -46,6 +54,7 @@ test('a store full of remembered addresses: the notice is remembered, nothing is
   const { page } = await openDashboard(harness, t, { context });
   assert.equal(await noticeAfterReload(page), false, 'the launch notice came again');
   assert.deepEqual(await walkUnderFault(page, noFault), []);
+  // Time for a report of a full store, which must not come.
   await page.waitForTimeout(1_000);
   assert.deepEqual(storeFullReports(since), []);
 });
@@ -56,11 +65,9 @@ test('a store full of what others stored: every activity opens, and the full sto
   const since = harness.standins.crashIngest.events().length;
   const { page } = await openDashboard(harness, t, { context });
   assert.deepEqual(await walkUnderFault(page, noFault), []);
-  await page.waitForTimeout(1_000);
-  assert.equal(storeFullReports(since).length, 1);
+  await reportedFull(page, since, 1);
 
   // The flag could not be kept: the notice comes again, as it must, and the app works on.
   assert.equal(await noticeAfterReload(page), true);
-  await page.waitForTimeout(1_000);
-  assert.equal(storeFullReports(since).length, 2);
+  await reportedFull(page, since, 2);
 });

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { cloudFile, galleryPictures } from '../dev/assets/cloudContent.mjs';
-import { offlineErrors, startHarness } from './harness.mjs';
+import { animationsDone, offlineErrors, startHarness } from './harness.mjs';
 
 const galleryTitle = 'Relationship Quotes';
 const folder = '46. Hearthwise Images';
@@ -76,6 +76,24 @@ const settled = (page) =>
     return swiper && !swiper.animating && document.querySelector('.swiper-slide-active img[data-viewer-picture]')?.complete;
   });
 
+/** Scrolls the grid to its end, up to `tries` times, until `last` is laid out. */
+async function scrollUntil(page, last, tries) {
+  const grid = page.locator('[data-key="galleryPhotosGridView"]');
+  for (let i = 0; i < tries && (await last.count()) === 0; i++) {
+    await grid.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+    // A scroll that has not reached it yet asks for the next page, which takes a moment to come.
+    await last.waitFor({ state: 'attached', timeout: 300 }).catch(() => undefined);
+  }
+  await last.waitFor({ state: 'attached' });
+}
+
+/** Waits until the crop page stands where it goes, its picture loaded and its frame's corner marker laid out. */
+async function cropShown(page) {
+  await page.waitForFunction(() => document.querySelector('[data-crop-editor] img')?.complete);
+  await page.locator('[data-crop-corner]').waitFor();
+  await animationsDone(page);
+}
+
 const zoomScale = (page) =>
   page.evaluate(() => {
     const picture = document.querySelector('.swiper-slide-active img[data-viewer-picture]');
@@ -120,6 +138,7 @@ test('the grid lists its pictures at the size of their cells, asks ahead of the 
   assert.deepEqual((await tileNames(page)).slice(0, 8), all.slice(0, 8));
   // Pages are asked for without a scroll until the grid reaches two screens past the one shown: three pages of four rows.
   await storage.waitFor(() => listings().length >= 3);
+  // Time for a fourth listing, which must not come before a scroll.
   await page.waitForTimeout(1000);
   assert.equal(listings().length, 3, 'listings before a scroll');
 
@@ -130,13 +149,8 @@ test('the grid lists its pictures at the size of their cells, asks ahead of the 
   for (const { cell, width, height } of decoded) assert.ok(Math.min(width, height) <= Math.ceil(cell) + 1, `${width}x${height} for a cell of ${cell}`);
 
   // Only the rows near the visible area are laid out: the last picture is there once the grid is at its end.
-  const grid = page.locator('[data-key="galleryPhotosGridView"]');
   const last = page.locator(`[data-picture-name="${all.at(-1)}"] canvas[data-picture-shown]`);
-  for (let i = 0; i < 20 && (await last.count()) === 0; i++) {
-    await grid.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
-    await page.waitForTimeout(300);
-  }
-  await last.waitFor({ state: 'attached' });
+  await scrollUntil(page, last, 20);
   assert.ok((await shownCount(page)) < all.length, 'rows far above the visible area are not laid out');
   assert.deepEqual((await tileNames(page)).slice(-4), all.slice(-4));
   const sizes = listings().map((request) => new URLSearchParams(request.query).get('maxResults'));
@@ -156,13 +170,7 @@ for (const { viewport, fills } of [
     await page.locator('canvas[data-picture-shown]').first().waitFor({ state: 'attached', timeout: 15_000 });
     // More than the first page without a touch where it does not reach past the screen: a grid that cannot scroll would never ask for it.
     if (fills) await page.waitForFunction(() => document.querySelectorAll('[data-key="galleryPhotosGridView"] [data-picture-name]').length > 8, null, { timeout: 15_000 });
-    const grid = page.locator('[data-key="galleryPhotosGridView"]');
-    const last = page.locator(`[data-picture-name="${added.at(-1)}"]`);
-    for (let i = 0; i < 30 && (await last.count()) === 0; i++) {
-      await grid.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
-      await page.waitForTimeout(300);
-    }
-    await last.waitFor({ state: 'attached' });
+    await scrollUntil(page, page.locator(`[data-picture-name="${added.at(-1)}"]`), 30);
   });
 }
 
@@ -184,24 +192,27 @@ test('the viewer opens at the tapped picture, follows swipes in its title, zooms
   assert.equal(await zoomScale(page), 1);
   assert.equal(await page.locator('[data-photo-viewer] header').count(), 0);
   assert.equal(await page.locator('[data-photo-viewer]').evaluate((viewer) => getComputedStyle(viewer).backgroundColor), 'rgb(0, 0, 0)');
+  // Past the double-tap window, so that the next tap is one of its own.
   await page.waitForTimeout(400);
   await tap(cdp, centre);
   await page.locator('[data-viewer-controls]').waitFor();
   assert.equal(await title(page), all[3]);
 
+  // Past the double-tap window, so that the double tap is not the tap before's second half.
   await page.waitForTimeout(400);
   await doubleTap(cdp, centre);
   await page.waitForFunction(() => document.querySelector('.swiper-slide-active.swiper-slide-zoomed') !== null);
   const cover = await page.evaluate(() => Number(document.querySelector('.swiper-slide-active .swiper-zoom-container').dataset.coverRatio));
   assert.ok(cover > 1);
   assert.ok(Math.abs((await zoomScale(page)) - cover) < 0.01, 'zoomed to cover the screen');
-  // A double tap does not toggle the controls.
+  // Past the time a tap waits to tell itself from a double tap: a double tap does not toggle the controls.
   await page.waitForTimeout(400);
   assert.equal(await controls(), 1);
 
   await doubleTap(cdp, centre);
   await page.waitForFunction(() => document.querySelector('.swiper-slide-active.swiper-slide-zoomed') === null);
   assert.equal(await zoomScale(page), 1);
+  // Likewise the double tap that zooms out.
   await page.waitForTimeout(400);
   assert.equal(await controls(), 1);
 
@@ -242,8 +253,7 @@ test('crop and set produces a JPEG of the screen\'s proportions and sets it on b
   await openViewerAt(page, names()[4]);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await page.locator('[data-crop-editor] img').waitFor({ timeout: 10_000 });
-  await page.waitForFunction(() => document.querySelector('[data-crop-editor] img')?.complete);
-  await page.waitForTimeout(300);
+  await cropShown(page);
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByText('Set wallpaper').waitFor({ timeout: 10_000 });
@@ -268,8 +278,7 @@ test('the crop page\'s corner marker resizes the crop frame in its proportions, 
   const { page, cdp } = await openGallery(t);
   await openViewerAt(page, names()[4]);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await page.waitForFunction(() => document.querySelector('[data-crop-editor] img')?.complete);
-  await page.waitForTimeout(300);
+  await cropShown(page);
   const frame = () => page.locator('.reactEasyCrop_CropArea').evaluate((area) => {
     const box = area.getBoundingClientRect();
     return { x: box.x, y: box.y, width: box.width, height: box.height };
@@ -309,8 +318,7 @@ test('the crop page\'s corner marker resizes the crop frame in its proportions, 
 
   // Dragged out past the largest frame, it stops there.
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await page.waitForFunction(() => document.querySelector('[data-crop-editor] img')?.complete);
-  await page.waitForTimeout(300);
+  await cropShown(page);
   const again = await corner();
   await swipe(cdp, again, { x: again.x - 40, y: again.y - 80 });
   const shrunk = await corner();

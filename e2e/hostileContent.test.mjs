@@ -59,7 +59,7 @@ test('a hostile listing after a sound one answers the remembered listing, which 
   await openTile(page, cloudTitle);
   // The first page is shorter than the screen, so the second follows at once: the folder's last file ends the list.
   await rows(page).filter({ hasText: '}.pdf' }).waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(300);
+  await page.waitForFunction((key) => localStorage.getItem(key)?.includes('}.pdf'), pagedListingKey, { timeout: 5_000 });
   const shown = await rowNames(page);
   const remembered = await page.evaluate((key) => localStorage.getItem(key), pagedListingKey);
   assert.ok(remembered?.startsWith('l:["46. Hearthwise Book/'), `remembered: ${remembered?.slice(0, 80)}`);

@@ -27,25 +27,26 @@ const markupName = '0 <img src=x onerror=window.__owned=1>.jpg';
 const tile = (page, name) => page.locator(`[data-key="galleryPhotosGridView"] [data-picture-name="${name}"]`);
 
 /** How each tile of the grid, or the viewer's current page, looks once it has settled; null while loading. */
-const looks = (page, scope) =>
-  page.evaluate((scope) => {
-    const lookOf = (element) => {
-      if (element.querySelector('[data-picture-failed]')) return 'failed';
-      if (element.querySelector('canvas[data-picture-shown]')) return 'shown';
-      const picture = element.querySelector('img[data-viewer-picture]');
-      return picture?.complete && picture.naturalWidth > 0 && picture.style.opacity !== '0' ? 'shown' : null;
-    };
-    const elements = scope === 'viewer' ? [document.querySelector('.swiper-slide-active')] : document.querySelectorAll('[data-key="galleryPhotosGridView"] [data-picture-name]');
-    return Object.fromEntries([...elements].filter(Boolean).map((element) => [element.dataset.pictureName, lookOf(element)]));
-  }, scope);
+/** The look of each picture in `scope`; with `settled`, only once every one has a look. */
+const looksIn = ({ scope, settled }) => {
+  const lookOf = (element) => {
+    if (element.querySelector('[data-picture-failed]')) return 'failed';
+    if (element.querySelector('canvas[data-picture-shown]')) return 'shown';
+    const picture = element.querySelector('img[data-viewer-picture]');
+    return picture?.complete && picture.naturalWidth > 0 && picture.style.opacity !== '0' ? 'shown' : null;
+  };
+  const elements = scope === 'viewer' ? [document.querySelector('.swiper-slide-active')] : document.querySelectorAll('[data-key="galleryPhotosGridView"] [data-picture-name]');
+  const seen = Object.fromEntries([...elements].filter(Boolean).map((element) => [element.dataset.pictureName, lookOf(element)]));
+  return settled ? Object.keys(seen).length > 0 && Object.values(seen).every(Boolean) && seen : seen;
+};
 
 async function settledLooks(page, scope, timeout = 15_000) {
-  let seen;
-  for (const deadline = Date.now() + timeout; Date.now() < deadline; await page.waitForTimeout(200)) {
-    seen = await looks(page, scope);
-    if (Object.keys(seen).length > 0 && Object.values(seen).every(Boolean)) return seen;
-  }
-  assert.fail(`still loading: ${JSON.stringify(seen)}`);
+  const seen = await page.waitForFunction(looksIn, { scope, settled: true }, { timeout, polling: 200 }).then(
+    (handle) => handle.jsonValue(),
+    () => undefined,
+  );
+  if (!seen) assert.fail(`still loading: ${JSON.stringify(await page.evaluate(looksIn, { scope }))}`);
+  return seen;
 }
 
 test('pictures that are not pictures, cut off, huge or without an address show as failed, and the grid, the viewer and the wallpaper flow go on', async (t) => {

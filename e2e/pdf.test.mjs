@@ -10,7 +10,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { offlineErrors, startHarness } from './harness.mjs';
+import { animationsDone, offlineErrors, startHarness } from './harness.mjs';
 import { hugePageCountPdf, junkFontPdf, notAPdf, truncatedPdf } from './fixtures/hostilePdfs.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -106,16 +106,18 @@ test("a finger on a tile asks for the page's whole code at once, its renderer li
   const { page } = await openDashboard(t);
   const tile = page.locator(`[data-tile="${shipped[0].title}"] button`).first();
   await tile.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
+  await animationsDone(page);
+  const fileOf = (request) => new URL(request.url()).pathname.split('/').pop();
   const asked = [];
-  page.on('request', (request) => asked.push(new URL(request.url()).pathname.split('/').pop()));
+  page.on('request', (request) => asked.push(fileOf(request)));
+  const wanted = [/^PdfListPage-/, /^pdfjsEngine-/, /^pdf-[\w-]+\.js$/];
+  const askedForAll = Promise.all(wanted.map((name) => page.waitForRequest((request) => name.test(fileOf(request)), { timeout: 5_000 }).catch(() => undefined)));
   const box = await tile.boundingBox();
   const touch = await page.context().newCDPSession(page);
   const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
   // Down, and not up yet: no tap has happened.
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-  const wanted = [/^PdfListPage-/, /^pdfjsEngine-/, /^pdf-[\w-]+\.js$/];
-  for (let i = 0; i < 50 && !wanted.every((name) => asked.some((file) => name.test(file))); i++) await page.waitForTimeout(100);
+  await askedForAll;
   await touch.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
   for (const name of wanted) assert.ok(asked.some((file) => name.test(file)), `${name} asked for while the finger is down: ${asked.join(' ')}`);
   // Before the code of every page is fetched ahead, a while after the dashboard is shown.
@@ -256,6 +258,7 @@ test('where the browser cannot share files the user is told so, and no crash rep
   const before = ingest.events().length;
   await page.getByRole('button', { name: 'Share' }).click();
   await page.getByRole('status').filter({ hasText: 'Sharing is not available on this device.' }).waitFor({ timeout: 5_000 });
+  // Time for a crash report, which must not come.
   await page.waitForTimeout(1000);
   assert.equal(ingest.events().length, before);
 });

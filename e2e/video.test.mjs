@@ -187,6 +187,7 @@ async function assertControlsReachable(page, what) {
       const y = Math.min(Math.max(box.y + box.height / 2, 1), viewport.height - 1);
       await page.mouse.move(x, y);
       await page.mouse.wheel(0, box.y > viewport.height / 2 ? 150 : -150);
+      // The wheel's pace: its scroll lands over a few frames before the control is measured again.
       await page.waitForTimeout(100);
     }
     assert.ok(await onScreen(control), `${what}: ${control} is out of reach`);

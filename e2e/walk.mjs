@@ -26,15 +26,23 @@ export const dashboardShown = (page, timeout = 20_000) => page.locator('[data-da
  * The endless spinners on screen. Not counted: a native ad card's own, and the audio
  * play button's ring, which spins whenever no audio service runs, error or not.
  */
-export const spinners = (page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[role="progressbar"]')]
-      .filter((spinner) => {
-        const box = spinner.getBoundingClientRect();
-        const still = spinner.hasAttribute('aria-valuenow');
-        return box.width > 0 && box.height > 0 && !still && spinner.getAttribute('aria-label') !== 'Loading ad' && !spinner.closest('[data-play-pause]');
-      })
-      .map((spinner) => spinner.getAttribute('aria-label') ?? spinner.parentElement?.outerHTML.slice(0, 120)),
+const spinnersShown = (none) => {
+  const shown = [...document.querySelectorAll('[role="progressbar"]')]
+    .filter((spinner) => {
+      const box = spinner.getBoundingClientRect();
+      const still = spinner.hasAttribute('aria-valuenow');
+      return box.width > 0 && box.height > 0 && !still && spinner.getAttribute('aria-label') !== 'Loading ad' && !spinner.closest('[data-play-pause]');
+    })
+    .map((spinner) => spinner.getAttribute('aria-label') ?? spinner.parentElement?.outerHTML.slice(0, 120));
+  return none ? shown.length === 0 : shown;
+};
+export const spinners = (page) => page.evaluate(spinnersShown, false);
+
+/** Waits until no such spinner is on screen, for `timeout` at the most; answers whether none is. */
+export const spinnersGone = (page, timeout) =>
+  page.waitForFunction(spinnersShown, true, { timeout }).then(
+    () => true,
+    () => false,
   );
 
 /** The error a section shows, with its way to retry: a dialog or panel with "Try again", or a snack bar. */
@@ -50,6 +58,26 @@ export async function shownError(page) {
   });
 }
 
+/**
+ * The page on top and the dialogs open: what a back changes. Given what it was before, answers
+ * whether it has changed since.
+ */
+const stackTop = (before) => {
+  const top = document.querySelector('[data-route]:not([aria-hidden])')?.dataset.routeId;
+  const now = `${top} ${document.querySelectorAll('[role="dialog"], [role="alertdialog"]').length}`;
+  return before === undefined ? now : now !== before;
+};
+
+/** A back, once it has closed the dialog or page on top; answers whether it closed one. */
+async function back(page, timeout = 1_000) {
+  const before = await page.evaluate(stackTop);
+  await page.goBack();
+  return page.waitForFunction(stackTop, before, { timeout }).then(
+    () => true,
+    () => false,
+  );
+}
+
 /** Goes back until the dashboard shows (a dialog first closes, then the page). */
 export async function backToDashboard(page) {
   for (let tries = 0; tries < 4; tries++) {
@@ -57,8 +85,7 @@ export async function backToDashboard(page) {
       const pages = await page.locator('[data-route]:not([data-route^="/dashboard"])').count();
       if (pages === 0) return;
     }
-    await page.goBack();
-    await page.waitForTimeout(150);
+    await back(page);
   }
   await dashboardShown(page, 5_000);
 }
@@ -75,6 +102,7 @@ export async function settle(page, readySelector, { timeout = 30_000, advanceMs 
     const ready = await page.locator(readySelector).first().isVisible().catch(() => false);
     const error = ready ? undefined : await shownError(page);
     if (ready || error) {
+      // The render that shows it may not be whole yet: the spinners read are those that stay.
       await page.waitForTimeout(100);
       return { ready, error, spinners: ready ? [] : await spinners(page) };
     }
@@ -83,6 +111,7 @@ export async function settle(page, readySelector, { timeout = 30_000, advanceMs 
       await page.clock.fastForward(1_000);
       advanced += 1_000;
     }
+    // The poll's pace; between polls the page runs on in real time.
     await page.waitForTimeout(200);
   }
 }
@@ -99,6 +128,7 @@ export async function doubleTapTile(page, title) {
   const point = { x: box.x + box.width / 4, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   for (let tap = 0; tap < 2; tap++) {
+    // The finger's pace: the second tap comes as a user's would, inside a double tap.
     if (tap > 0) await page.waitForTimeout(80);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -146,10 +176,18 @@ export const ready = {
   html: 'iframe[data-web-view]',
 };
 
-const back = async (page) => {
-  await page.goBack();
-  await page.waitForTimeout(100);
-};
+/** Opens the first picture of the gallery's grid and waits until the viewer shows it. */
+export async function openFirstPicture(page) {
+  await page.locator(ready.gallery).first().click();
+  await page.waitForFunction(
+    () => {
+      const picture = document.querySelector('.swiper-slide-active img[data-viewer-picture]');
+      return picture && picture.complete && picture.naturalWidth > 0;
+    },
+    null,
+    { timeout: 15_000 },
+  );
+}
 
 /**
  * The activities, each a step `{ name, tile, ready, network, after }`: `ready` is what it shows
@@ -175,15 +213,7 @@ export const sections = [
     ready: ready.gallery,
     network: true,
     after: async (page) => {
-      await page.locator(ready.gallery).first().click();
-      await page.waitForFunction(
-        () => {
-          const picture = document.querySelector('.swiper-slide-active img[data-viewer-picture]');
-          return picture && picture.complete && picture.naturalWidth > 0;
-        },
-        null,
-        { timeout: 15_000 },
-      );
+      await openFirstPicture(page);
       await back(page);
     },
   },

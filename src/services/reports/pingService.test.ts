@@ -130,15 +130,6 @@ describe('ping timer', () => {
 });
 
 describe('ping answers', () => {
-  it('applies the keys in order and keeps those applied before a bad value', async () => {
-    const { service, manager } = start({ isEnabled: false, interstitialDelay: 60000.5, splashDelayMin: 1, splashDelayMax: 2 });
-    manager.setMinimumInterval(120000);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(service.isEnabled).toBe(false);
-    expect(manager.minimumIntervalMs).toBe(120000);
-    expect(await keptDelays(service)).toEqual([]);
-  });
-
   it.each([
     ['a text for "isEnabled"', { isEnabled: 'yes', interstitialDelay: 60000 }],
     ['a JSON array', [1, 2]],
@@ -221,9 +212,11 @@ describe('ping answers', () => {
     expect(await keptDelays(service)).toEqual([1000 + 14_500]);
   });
 
+  // The keys apply in order: "isEnabled", before the bad interval, is kept; the splash delays, after it, are not.
   it.each([
     ['negative', -1],
     ['fractional', 0.5],
+    ['fractional past a minute', 60000.5],
     ['a text', '60000'],
   ])('refuses an interstitial interval that is %s, and applies nothing after it', async (_name, interstitialDelay) => {
     const { service, manager } = start({ isEnabled: false, interstitialDelay, splashDelayMin: 1, splashDelayMax: 2 });
