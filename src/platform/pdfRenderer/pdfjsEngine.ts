@@ -1,8 +1,5 @@
 import type { DocumentInitParameters, PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/types/src/display/api';
-import modernWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import modernRendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
-import legacyWorkerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
-import legacyRendererUrl from 'pdfjs-dist/legacy/build/pdf.renderer.min.mjs?url';
+import { pdfJsBuild, takeEarlyParser, takeEarlyRenderer, workerUrls, type EarlyParser, type PdfJsBuild } from './pdfjsBuild';
 import { PdfOpenError, type PdfOpenOptions } from './index';
 import type { PdfPageRenderer, RenderablePdfDocument, RenderedPage } from './renderable';
 
@@ -19,36 +16,11 @@ const maxImagePixels = 64 * 1024 * 1024;
 const maxCanvasPixels = 4096 * 4096;
 const maxCanvasSide = 8192;
 
-/**
- * The newest builtins the modern build relies on. Web views that lack one
- * get the legacy build, which brings its own.
- */
-export function supportsModernBuild(): boolean {
-  const scope = globalThis as Record<string, unknown>;
-  const has = (owner: unknown, name: string) => typeof (owner as Record<string, unknown> | undefined)?.[name] === 'function';
-  const iterator = scope.Iterator as { prototype?: unknown } | undefined;
-  return (
-    has(Promise, 'withResolvers') &&
-    has(Promise, 'try') &&
-    has(Map.prototype, 'getOrInsertComputed') &&
-    has(Math, 'sumPrecise') &&
-    has(Uint8Array, 'fromBase64') &&
-    has(Uint8Array.prototype, 'toHex') &&
-    has(ArrayBuffer.prototype, 'transferToFixedLength') &&
-    typeof scope.Float16Array === 'function' &&
-    has(iterator?.prototype, 'take')
-  );
-}
-
-async function loadPdfJs(): Promise<{ lib: PdfJs; rendererUrl: string; build: 'modern' | 'legacy' }> {
-  if (supportsModernBuild()) {
-    const lib = await import('pdfjs-dist');
-    lib.GlobalWorkerOptions.workerSrc = modernWorkerUrl;
-    return { lib, rendererUrl: modernRendererUrl, build: 'modern' };
-  }
-  const lib = (await import('pdfjs-dist/legacy/build/pdf.mjs')) as unknown as PdfJs;
-  lib.GlobalWorkerOptions.workerSrc = legacyWorkerUrl;
-  return { lib, rendererUrl: legacyRendererUrl, build: 'legacy' };
+async function loadPdfJs(): Promise<{ lib: PdfJs; rendererUrl: string; build: PdfJsBuild }> {
+  const build = pdfJsBuild();
+  const lib = build === 'modern' ? await import('pdfjs-dist') : ((await import('pdfjs-dist/legacy/build/pdf.mjs')) as unknown as PdfJs);
+  lib.GlobalWorkerOptions.workerSrc = workerUrls[build].parser;
+  return { lib, rendererUrl: workerUrls[build].renderer, build };
 }
 
 /**
@@ -60,7 +32,11 @@ class ParseWorker {
   documents = 0;
   retired = false;
 
-  constructor(readonly worker: PdfWorker) {}
+  /** `port`: the worker it was made over, which pdf.js leaves running when it is destroyed. */
+  constructor(
+    readonly worker: PdfWorker,
+    private readonly port?: Worker,
+  ) {}
 
   hold(): void {
     this.documents += 1;
@@ -68,12 +44,17 @@ class ParseWorker {
 
   let(): void {
     this.documents -= 1;
-    if (this.retired && this.documents === 0) this.worker.destroy();
+    if (this.retired && this.documents === 0) this.destroy();
   }
 
   retire(): void {
     this.retired = true;
-    if (this.documents === 0) this.worker.destroy();
+    if (this.documents === 0) this.destroy();
+  }
+
+  private destroy(): void {
+    this.worker.destroy();
+    this.port?.terminate();
   }
 }
 
@@ -86,7 +67,12 @@ class RendererPorts {
   private readonly idle: Worker[] = [];
   private readonly broken = new WeakSet<Worker>();
 
-  constructor(private readonly url: string) {}
+  constructor(
+    private readonly url: string,
+    early?: Worker,
+  ) {
+    if (early) this.idle.push(this.watched(early));
+  }
 
   acquire(): Worker | undefined {
     return this.idle.pop() ?? this.spawn();
@@ -101,17 +87,20 @@ class RendererPorts {
 
   private spawn(): Worker | undefined {
     try {
-      const worker = new Worker(this.url, { type: 'module' });
-      // A worker whose script could not load (offline, say) is not handed out again.
-      worker.addEventListener('error', () => {
-        this.broken.add(worker);
-        const index = this.idle.indexOf(worker);
-        if (index >= 0) this.idle.splice(index, 1);
-      });
-      return worker;
+      return this.watched(new Worker(this.url, { type: 'module' }));
     } catch {
       return undefined;
     }
+  }
+
+  // A worker whose script could not load (offline, say) is not handed out again.
+  private watched(worker: Worker): Worker {
+    worker.addEventListener('error', () => {
+      this.broken.add(worker);
+      const index = this.idle.indexOf(worker);
+      if (index >= 0) this.idle.splice(index, 1);
+    });
+    return worker;
   }
 
   give(worker: Worker): void {
@@ -127,18 +116,30 @@ export class PdfEngine {
   constructor(
     private readonly lib: PdfJs,
     rendererUrl: string,
-    readonly build: 'modern' | 'legacy',
+    readonly build: PdfJsBuild,
   ) {
-    this.ports = new RendererPorts(rendererUrl);
+    this.ports = new RendererPorts(rendererUrl, takeEarlyRenderer());
+    const early = takeEarlyParser();
+    if (early) this.parserReady = this.adopt(early);
   }
 
   private warmed = false;
+  /** Settles once a parse worker started before the library is adopted or given up. */
+  private parserReady: Promise<void> = Promise.resolve();
+
+  private async adopt(early: EarlyParser): Promise<void> {
+    if ((await early.ready) && !this.parser) {
+      this.parser = new ParseWorker(this.lib.PDFWorker.create({ port: early.worker, verbosity: this.lib.VerbosityLevel.ERRORS }), early.worker);
+    } else {
+      early.worker.terminate();
+    }
+  }
 
   /** Starts the parse worker and one renderer worker, so the first document and page view need not wait for them. */
   warmUp(): void {
     if (this.warmed) return;
     this.warmed = true;
-    this.currentParser();
+    void this.parserReady.then(() => this.currentParser());
     this.ports.prepare();
   }
 
@@ -163,6 +164,7 @@ export class PdfEngine {
 
   /** Opens a proxy of the bytes in the parse worker, or fails with `PdfOpenError` when that fails or takes too long. */
   private async openProxy(data: Uint8Array, label: string, workerRendering: boolean): Promise<{ proxy: PDFDocumentProxy; parser: ParseWorker }> {
+    await this.parserReady;
     const parser = this.currentParser();
     parser.hold();
     let task: PDFDocumentLoadingTask | undefined;

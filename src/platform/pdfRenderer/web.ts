@@ -2,6 +2,7 @@ import { assets } from '../assets';
 import { SocketError } from '../http';
 import type { PdfRendererPlatform } from './index';
 import type { PdfEngine } from './pdfjsEngine';
+import { startEarlyWorkers } from './pdfjsBuild';
 import { WebPdfPageView } from './WebPdfPageView';
 
 /**
@@ -22,6 +23,7 @@ export function createWebPdfRenderer(): PdfRendererPlatform {
     openAsset: async (assetPath, options) => (await engine()).open(() => assets().readAsset(assetPath), assetPath, options),
     openData: async (read, label) => (await engine()).open(read, label),
     warmUp: () => {
+      startEarlyWorkers();
       // A failure here is met again, and reported, by the first document.
       engine().then(
         (loaded) => loaded.warmUp(),
